@@ -1,0 +1,74 @@
+// What every journey starts with: a reset stand-in server, a fresh browser profile (so an empty
+// store), the 375 × 812 viewport, and helpers for the stand-in's request log and the sandboxes.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { E2E_BASE } from './env';
+
+export type LoggedRequest = { method: string; path: string; query: string; headers: Record<string, string> };
+
+export type Sandbox = {
+  script: (service: string, answers: unknown[]) => Promise<void>;
+  calls: (service?: string) => Promise<{ service: string; method: string; args: unknown[] }[]>;
+  back: () => Promise<void>;
+};
+
+export type Server = {
+  log: () => Promise<LoggedRequest[]>;
+  reset: () => Promise<void>;
+  fault: (path: string, kind: string, extra?: Record<string, string>) => Promise<void>;
+  get: (path: string) => Promise<unknown>;
+};
+
+function sandboxOf(page: Page): Sandbox {
+  return {
+    script: (service, answers) =>
+      page.evaluate(([s, a]) => (window as any).quorvelSandbox.script(s, a), [service, answers] as const),
+    calls: (service) => page.evaluate((s) => (window as any).quorvelSandbox.calls(s), service),
+    back: () => page.evaluate(() => (window as any).quorvelSandbox.back()),
+  };
+}
+
+function serverOf(): Server {
+  return {
+    log: async () => (await (await fetch(`${E2E_BASE}/__test/log`)).json()) as LoggedRequest[],
+    reset: async () => {
+      await fetch(`${E2E_BASE}/__test/reset`, { method: 'POST' });
+    },
+    fault: async (path, kind, extra = {}) => {
+      const q = new URLSearchParams({ path, kind, ...extra });
+      await fetch(`${E2E_BASE}/__test/fault?${q.toString()}`, { method: 'POST' });
+    },
+    get: async (path) => (await fetch(`${E2E_BASE}${path}`)).json(),
+  };
+}
+
+/** Puts values into the app's store before it starts (the web store is localStorage). */
+export async function seedStore(page: Page, values: Record<string, string | boolean | number | string[]>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('quorvel-seeded') === '1') return;
+    sessionStorage.setItem('quorvel-seeded', '1');
+    // The store keeps each value with its type: s: text, b: boolean, i: integer, l: list of texts.
+    const encode = (value: unknown) =>
+      typeof value === 'string'
+        ? `s:${value}`
+        : typeof value === 'boolean'
+          ? `b:${value ? 1 : 0}`
+          : typeof value === 'number'
+            ? `i:${value}`
+            : `l:${JSON.stringify(value)}`;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, encode(value));
+  }, values);
+}
+
+export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
+  server: async ({}, use) => {
+    const server = serverOf();
+    await server.reset();
+    await use(server);
+  },
+  sandbox: async ({ page }, use) => {
+    await use(sandboxOf(page));
+  },
+});
+
+export { expect };

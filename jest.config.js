@@ -1,0 +1,33 @@
+/** Unit and component tests: the app under jest-expo, the stand-in server under node. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|react-native-paper|lossless-json|pinyin-pro))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      // Screens under Jest talk to the phone services' sandboxes, as the web build does.
+      moduleNameMapper: {
+        '^(.*/platform/(?:alipay|app_info|clipboard|installer|links|location|picker|process_exit|push|sound|wechat))(?:/index)?$':
+          '$1/index.ts',
+        '^(.*/platform/sandbox_install)$': '$1.ts',
+      },
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: expoPreset.transform,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/server/**/*.test.{ts,js}', '<rootDir>/scripts/**/*.test.{ts,js}'],
+    },
+  ],
+};

@@ -1,0 +1,78 @@
+// MyApp: theme, the root stack with the launch page as its home, the toast host and, once an
+// agreement was accepted at an earlier start, the push service's set-up.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from './config/settings';
+import { TransitPage } from './pages/guide/transit_page';
+import { processExit } from './platform/process_exit';
+import { push } from './platform/push';
+import { installSandbox } from './platform/sandbox_install';
+import { Colors } from './utils/colors_util';
+import { RootNavigator } from './utils/router';
+import { Store } from './utils/store_util';
+import { ToastHost } from './utils/toast';
+
+export const APP_TITLE = 'Quorvel';
+
+const theme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: Colors.brand, secondary: Colors.brand },
+};
+
+installSandbox();
+
+export async function initJpush(): Promise<void> {
+  void push.getRegistrationId().then((id) => console.log('获取注册的id:', id));
+  void push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: true, debug: true });
+  void push.applyPushAuthority({ alert: true, badge: true, sound: true });
+  try {
+    push.addEventHandler({
+      onReceiveNotification: async () => console.log('push: notice received'),
+      onOpenNotification: async () => console.log('push: notice opened'),
+      onReceiveMessage: async () => console.log('push: custom message'),
+    });
+  } catch {
+    console.log('极光sdk配置异常');
+  }
+}
+
+export async function initData(): Promise<void> {
+  const agreed = await Store.getIsProtocolAgree();
+  if (agreed) void initJpush();
+}
+
+export default function MyApp() {
+  const ended = processExit.useEnded();
+
+  useEffect(() => {
+    void initData().catch(() => undefined);
+  }, []);
+
+  if (ended) {
+    return (
+      <View style={styles.ended} testID="app-ended">
+        <Text style={styles.endedText}>{APP_TITLE} 已退出</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={styles.root}>
+          <RootNavigator home={() => <TransitPage />} />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  ended: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  endedText: { color: '#666666', fontSize: 14 },
+});

@@ -1,0 +1,170 @@
+// The main frame: five tabs that move only by tapping, a white bottom bar with a notch and the
+// red centre button docked in it. Tabs 0, 1 and 4 stay mounted once shown; tabs 2 and 3 are
+// rebuilt each time they are shown, as they do not keep their state.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { settings } from '../../config/settings';
+import { wechat } from '../../platform/wechat';
+import { asset } from '../../utils/assets';
+import { Colors } from '../../utils/colors_util';
+import { EventBus } from '../../utils/event_bus_util';
+import { useWidgetCtx } from '../../utils/screen_util';
+import { HomePage } from '../home/home_page';
+import { InfoPage } from '../info/info_page';
+import { MineMainPage } from '../mine/mine_main_page';
+import { PublishPage } from '../publish/publish_page';
+import { UsedPage } from '../used/used_page';
+
+export const EVENT_CHANGE_TABS = 'event_change_tabs';
+const SELECTED = Colors.brand;
+const UNSELECTED = Colors.tabGrey;
+const BAR_HEIGHT = 56;
+const FAB_SIZE = 56;
+const NOTCH_MARGIN = 4;
+
+type Tab = {
+  label: string;
+  imageN?: string;
+  imageS?: string;
+  keepAlive: boolean;
+  build: () => ReactNode;
+};
+
+const TABS: readonly Tab[] = [
+  { label: '首页', imageN: 'images/tab/tab_home_n.png', imageS: 'images/tab/tab_home_s.png', keepAlive: true, build: () => <HomePage /> },
+  { label: '商圈', imageN: 'images/tab/tab_info_n.png', imageS: 'images/tab/tab_info_s.png', keepAlive: true, build: () => <InfoPage /> },
+  { label: '发布', keepAlive: false, build: () => <PublishPage /> },
+  { label: '本地服务', imageN: 'images/tab/tab_local_n.png', imageS: 'images/tab/tab_local_s.png', keepAlive: false, build: () => <UsedPage name="" /> },
+  { label: '我的', imageN: 'images/tab/tab_mine_n.png', imageS: 'images/tab/tab_mine_s.png', keepAlive: true, build: () => <MineMainPage /> },
+];
+
+export function BaseTabBar() {
+  useWidgetCtx('BaseTabBar');
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Tabs that keep their state stay mounted once they have been shown.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    void wechat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
+  }, []);
+
+  const onTap = (index: number) => {
+    // Listeners (the home tab) react before the new tab shows.
+    EventBus().pushEvent(EVENT_CHANGE_TABS, [index]);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    setCurrentIndex(index);
+  };
+
+  const getColor = (index: number) => (index === currentIndex ? SELECTED : UNSELECTED);
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>
+        {TABS.map((tab, index) => {
+          const isCurrent = index === currentIndex;
+          const isMounted = isCurrent || (tab.keepAlive && shown.has(index));
+          if (!isMounted) return null;
+          return (
+            <View key={index} style={[styles.page, !isCurrent && styles.hidden]} testID={`tab-page-${index}`}>
+              {tab.build()}
+            </View>
+          );
+        })}
+      </View>
+      <BottomBar currentIndex={currentIndex} getColor={getColor} onTap={onTap} />
+    </View>
+  );
+}
+
+function BottomBar({
+  currentIndex,
+  getColor,
+  onTap,
+}: {
+  currentIndex: number;
+  getColor: (index: number) => string;
+  onTap: (index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const height = BAR_HEIGHT + insets.bottom;
+  return (
+    <View style={[styles.bar, { height }]}>
+      <NotchedShape width={width} height={height} />
+      <View style={[styles.row, { height: BAR_HEIGHT }]}>
+        {TABS.map((tab, index) =>
+          index === 2 ? (
+            <View key={index} style={styles.item} testID="tab-item-2">
+              <View style={styles.icon} />
+              <Text style={[styles.label, { color: getColor(index) }]}>{tab.label}</Text>
+            </View>
+          ) : (
+            <Pressable key={index} style={styles.item} onPress={() => onTap(index)} testID={`tab-item-${index}`} accessibilityRole="tab">
+              <Image
+                source={asset(index === currentIndex ? (tab.imageS ?? '') : (tab.imageN ?? ''))}
+                style={styles.icon}
+                accessibilityLabel={index === currentIndex ? tab.imageS : tab.imageN}
+              />
+              <Text style={[styles.label, { color: getColor(index) }]}>{tab.label}</Text>
+            </Pressable>
+          ),
+        )}
+      </View>
+      <Pressable
+        style={[styles.fab, { left: width / 2 - FAB_SIZE / 2 }]}
+        onPress={() => onTap(2)}
+        accessibilityRole="button"
+        accessibilityLabel="发布"
+        testID="tab-fab"
+      >
+        <View style={styles.plusH} />
+        <View style={styles.plusV} />
+      </Pressable>
+    </View>
+  );
+}
+
+// The bar's outline: a rectangle with a circular notch around the docked button.
+function NotchedShape({ width, height }: { width: number; height: number }) {
+  const r = FAB_SIZE / 2 + NOTCH_MARGIN;
+  const cx = width / 2;
+  const d = `M0 0 H${cx - r} A${r} ${r} 0 0 0 ${cx + r} 0 H${width} V${height} H0 Z`;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Path d={d} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  item: { alignItems: 'center' },
+  icon: { width: 32, height: 32 },
+  label: { fontSize: 12 },
+  fab: {
+    position: 'absolute',
+    top: -FAB_SIZE / 2,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: Colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // The plus glyph at icon size 32, drawn so it needs no icon font.
+  plusH: { position: 'absolute', width: 22, height: 3, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
+  plusV: { position: 'absolute', width: 3, height: 22, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,309 @@
+// The home feed on the real root stack: what it asks for, how pages and advertisements line up,
+// and what a refresh does to a request still running.
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../test/helpers/app_harness';
+import { EventBus } from '../../../utils/event_bus_util';
+import { setLoginOpener } from '../../../utils/login_gate';
+import { Store } from '../../../utils/store_util';
+import { toastLog } from '../../../utils/toast';
+import { HomeListModel } from '../../../model/home_list_model';
+import { HomePage } from '../home_page';
+import { isAdItem, useHomeFeed } from '../use_home_feed';
+import { endHomeTest, flush, makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
+
+jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('../../base/web_frame', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebFrame: ({ url }: { url: string }) => <Text testID="web-frame">{url}</Text> };
+});
+
+jest.mock('../transfer_detail_page', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TransferDetailPage: ({ id }: { id: string }) => <Text testID="transfer-detail">{id}</Text> };
+});
+
+const FAILED_FOOTER = '加载失败，请点击重试';
+const END_FOOTER = '没有更多啦';
+
+let wire: Wire;
+
+beforeEach(async () => {
+  wire = await prepareHomeTest();
+});
+
+afterEach(endHomeTest);
+
+async function openHome(): Promise<void> {
+  renderApp(() => <HomePage />);
+  await flush();
+}
+
+/** Scrolls the feed to its end, so its last rows and the footer are built. */
+async function scrollToEnd(): Promise<void> {
+  const list = screen.getByTestId('home-feed');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 375, 100000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 99300 },
+      contentSize: { width: 375, height: 100000 },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  });
+  await flush(100);
+}
+
+/** The feed's rows as the list holds them: L for a listing, A for an advertisement. */
+function feedRows(): string {
+  const data = screen.getByTestId('home-feed').props.data as unknown[];
+  return data
+    .filter((row): row is HomeListModel => row instanceof HomeListModel)
+    .map((row) => (isAdItem(row) ? 'A' : 'L'))
+    .join('');
+}
+
+const pageOf = (params: [string, unknown][]) => params.find(([key]) => key === 'page')?.[1];
+
+describe('the feed request', () => {
+  test.each([
+    ['nothing stored', undefined, null],
+    ['a district', '南山区', '南山区'],
+    ['the municipal district', '市辖区', ''],
+  ])('with %s the first page goes out in order', async (_name, storedCounty, county) => {
+    if (storedCounty !== undefined) await Store.setCounty(storedCounty);
+    await openHome();
+    expect(wire.calls('homeList')).toEqual([
+      [
+        ['number', '20'],
+        ['page', '1'],
+        ['city', ''],
+        ['county', county],
+        ['industry', ''],
+        ['searchval', ''],
+      ],
+    ]);
+    wire.answer('homeList', []);
+    await flush();
+    expect(screen.getByText('全国')).toBeTruthy();
+  });
+
+  test('the stored city without "市" is shown and sent', async () => {
+    await Store.setCity('深圳市');
+    await openHome();
+    expect(wire.last('homeList').city).toBe('深圳');
+    wire.answer('homeList', []);
+    await flush();
+    expect(screen.getByText('深圳')).toBeTruthy();
+  });
+
+  test('start-up asks once each for banners, advertisements, the trace, the version and the first push', async () => {
+    await openHome();
+    expect(wire.calls('getBanner')).toEqual([[]]);
+    expect(wire.calls('getVideosList')).toEqual([[]]);
+    expect(wire.calls('sendPageInfo')).toEqual([[['content', 'home_page']]]);
+    expect(wire.calls('updateVersion')).toEqual([[]]);
+    expect(wire.calls('getFirstPush')).toEqual([[]]);
+  });
+});
+
+describe('pages and advertisements', () => {
+  test('each answered page gets the next advertisement after its listings, until none are left', async () => {
+    await openHome();
+    wire.answer('getVideosList', [makeAdvert(1), makeAdvert(2)]);
+    wire.answer('homeList', makePage(20));
+    await flush();
+    await scrollToEnd();
+    expect(feedRows()).toBe(`${'L'.repeat(20)}A`);
+
+    await flush(600);
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2']);
+    wire.answer('homeList', makePage(20, 40001));
+    await flush();
+    await scrollToEnd();
+    expect(feedRows()).toBe(`${'L'.repeat(20)}A${'L'.repeat(20)}A`);
+
+    await flush(600);
+    wire.answer('homeList', makePage(5, 50001));
+    await flush();
+    await scrollToEnd();
+    // 45 listings and 2 advertisements are fewer than 3 × 20 rows: the feed is complete.
+    expect(feedRows()).toBe(`${'L'.repeat(20)}A${'L'.repeat(20)}A${'L'.repeat(5)}`);
+    expect(screen.getByText(END_FOOTER)).toBeTruthy();
+    await flush(600);
+    expect(wire.calls('homeList')).toHaveLength(3);
+  });
+
+  test('an advertisement makes up a short page, so the feed asks on', async () => {
+    await openHome();
+    wire.answer('getVideosList', [makeAdvert(1)]);
+    wire.answer('homeList', makePage(19));
+    await flush();
+    await scrollToEnd();
+    await flush(600);
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2']);
+  });
+});
+
+describe('a refresh supersedes the request in flight', () => {
+  test('a later page still running when the industry changes is dropped', async () => {
+    await openHome();
+    wire.answer('homeList', makePage(20));
+    await flush();
+    await scrollToEnd();
+    await flush(600);
+    expect(wire.pending('homeList')).toBe(1);
+
+    fireEvent.press(screen.getByText('餐饮饭店'));
+    await flush();
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2', '1']);
+    expect(wire.last('homeList').industry).toBe('餐饮饭店');
+
+    // The late page 2 arrives first; it must not be appended to anything.
+    wire.answer('homeList', makePage(20, 40001));
+    await flush();
+    expect(feedRows()).toBe('L'.repeat(20));
+    wire.answer('homeList', [makeListing({ id: 60001, title: '福田餐饮店' })]);
+    await flush();
+    expect(screen.getAllByTestId('home-listing-card')).toHaveLength(1);
+    expect(screen.getByText('福田餐饮店')).toBeTruthy();
+  });
+
+  test('a location switch while the first page runs sends page 1 again for the located city', async () => {
+    endHomeTest();
+    wire = await prepareHomeTest({ location: { province: '广东省', city: '深圳市', district: '南山区' } });
+    await openHome();
+    fireEvent.press(await screen.findByText('切换'));
+    await flush();
+    expect(wire.calls('homeList')).toHaveLength(2);
+    expect(wire.last('homeList')).toMatchObject({ page: '1', city: '深圳' });
+
+    // The first load's answer comes late: the rows are the located city's, not its.
+    wire.answer('homeList', makePage(20));
+    await flush();
+    expect(feedRows()).toBe('');
+    wire.answer('homeList', [makeListing({ title: '南山奶茶店转让' })]);
+    await flush();
+    expect(screen.getAllByTestId('home-listing-card')).toHaveLength(1);
+    expect(screen.getByText('南山奶茶店转让')).toBeTruthy();
+  });
+
+  test('two loads started in the same moment send one request', async () => {
+    const { result } = renderHook(() => useHomeFeed());
+    await act(async () => {
+      void result.current.loadMoreData();
+      void result.current.loadMoreData();
+    });
+    await flush();
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['2']);
+  });
+});
+
+describe('a failed page', () => {
+  test('a later page that fails steps back and offers a retry of the same page', async () => {
+    await openHome();
+    wire.answer('homeList', makePage(20));
+    await flush();
+    await scrollToEnd();
+    await flush(600);
+    wire.refuse('homeList', '服务器繁忙');
+    await flush();
+    await scrollToEnd();
+    expect(screen.getByText(FAILED_FOOTER)).toBeTruthy();
+    expect(screen.queryByText(END_FOOTER)).toBeNull();
+    expect(screen.getAllByTestId('home-listing-card').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('load-more-footer'));
+    await flush();
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2', '2']);
+    wire.answer('homeList', makePage(3, 40001));
+    await flush();
+    await scrollToEnd();
+    expect(screen.getByText(END_FOOTER)).toBeTruthy();
+  });
+
+  test('a refresh after a failed page clears the failed footer', async () => {
+    await openHome();
+    wire.answer('homeList', makePage(20));
+    await flush();
+    await scrollToEnd();
+    await flush(600);
+    wire.refuse('homeList');
+    await flush();
+    fireEvent.press(screen.getByTestId('home-search-button'));
+    await flush();
+    wire.answer('homeList', makePage(20, 70001));
+    await flush();
+    await scrollToEnd();
+    expect(screen.queryByText(FAILED_FOOTER)).toBeNull();
+  });
+
+  test('a page that does not read fails like a refused one', async () => {
+    await openHome();
+    wire.answer('homeList', [makeListing(), 'not a listing']);
+    await flush();
+    expect(toastLog()).toContain('加载失败');
+    expect(screen.queryAllByTestId('home-listing-card')).toHaveLength(0);
+  });
+});
+
+describe('coming back to the home tab', () => {
+  test('a search left in the field is emptied and the feed reloads; an empty field reloads nothing', async () => {
+    await openHome();
+    wire.answer('homeList', makePage(3));
+    await flush();
+    act(() => EventBus().pushEvent('event_change_tabs', [0]));
+    await flush();
+    expect(wire.calls('homeList')).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByTestId('home-search-input'), '奶茶');
+    act(() => EventBus().pushEvent('event_change_tabs', [1]));
+    act(() => EventBus().pushEvent('event_change_tabs', 'not a list'));
+    await flush();
+    expect(wire.calls('homeList')).toHaveLength(1);
+    act(() => EventBus().pushEvent('event_change_tabs', [0]));
+    await flush();
+    expect(wire.calls('homeList')).toHaveLength(2);
+    expect(wire.last('homeList')).toMatchObject({ page: '1', searchval: '' });
+    wire.answer('homeList', makePage(3));
+    await flush();
+    expect(screen.getByTestId('home-search-input').props.value).toBe('');
+  });
+});
+
+describe('taps on the feed', () => {
+  test('a listing opens its page only past the login gate', async () => {
+    const openLogin = jest.fn();
+    setLoginOpener(openLogin);
+    await openHome();
+    wire.answer('homeList', [makeListing({ id: 30007 })]);
+    await flush();
+    fireEvent.press(screen.getByTestId('home-listing-card'));
+    await flush(500);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('transfer-detail')).toBeNull();
+
+    await storeUser('1001');
+    fireEvent.press(screen.getByTestId('home-listing-card'));
+    await flush(500);
+    expect(screen.getByTestId('transfer-detail')).toHaveTextContent('30007');
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['https://example.com/ad/1', 'https://example.com/ad/1'],
+    ['http://example.com/ad/2', 'http://example.com/ad/2'],
+    ['javascript:alert(1)', undefined],
+    [null, undefined],
+    ['', undefined],
+  ])('an advertisement linking to %s opens %s', async (link, opened) => {
+    await openHome();
+    wire.answer('getVideosList', [makeAdvert(1, { link })]);
+    wire.answer('homeList', []);
+    await flush();
+    fireEvent.press(screen.getByTestId('home-ad-card'));
+    await flush(500);
+    if (opened === undefined) expect(screen.queryByTestId('web-frame')).toBeNull();
+    else expect(screen.getByTestId('web-frame')).toHaveTextContent(opened);
+  });
+});

@@ -1,0 +1,128 @@
+// The banner area of the feed's header: the first banner's video when it has one, otherwise a
+// carousel of all banner pictures that moves on by itself from two banners on. The video pauses
+// while another tab shows and is released for good once a full page opens above the home tab;
+// the pictures take its place from then on.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BannerModel } from '../../model/banner_model';
+import { ScreenUtil } from '../../utils/screen_util';
+import { HomeCarousel } from './home_carousel';
+import { hasText } from './home_list_texts';
+import { NetImage } from './transfer_detail_net_image';
+import { useIsCoveredByPage } from './use_is_covered_by_page';
+import { useMountedRef } from './use_mounted_ref';
+
+const BANNER_FALLBACK = 'images/home/home_banner.png';
+export const RELEASE_DELAY_MS = 1;
+
+export type BannerVideoControl = { play: () => void; pause: () => void };
+
+/** The play and pause of the banner video for the tab listener; both do nothing without a player. */
+export function useBannerVideo(): {
+  control: RefObject<BannerVideoControl | null>;
+  isReleased: boolean;
+  videoPlay: () => void;
+  videoPause: () => void;
+} {
+  const control = useRef<BannerVideoControl | null>(null);
+  const [isReleased, setIsReleased] = useState(false);
+  const isCovered = useIsCoveredByPage();
+  const isMounted = useMountedRef();
+
+  useEffect(() => {
+    if (!isCovered || isReleased) return undefined;
+    const timer = setTimeout(() => {
+      if (!isMounted.current) return;
+      control.current?.pause();
+      // Unmounting the player releases it; play and pause find nothing from then on.
+      setIsReleased(true);
+    }, RELEASE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isCovered, isReleased, isMounted]);
+
+  return {
+    control,
+    isReleased,
+    videoPlay: () => control.current?.play(),
+    videoPause: () => control.current?.pause(),
+  };
+}
+
+type Props = {
+  bannerList: readonly BannerModel[];
+  isVideoReleased: boolean;
+  videoControl: RefObject<BannerVideoControl | null>;
+};
+
+export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideoReleased, videoControl }: Props) {
+  const su = ScreenUtil();
+  const s = su.scale;
+  const width = su.screenWidth;
+  const height = 85 * s;
+  const first = bannerList[0];
+  if (first === undefined) return null;
+
+  if (hasText(first.video) && !isVideoReleased) {
+    return (
+      <View style={{ width, height }} testID="banner-video">
+        <BannerVideo url={first.video} width={width} height={height} control={videoControl} />
+      </View>
+    );
+  }
+
+  const pageWidth = width - 20 * s;
+  return (
+    <View style={{ width, height, paddingHorizontal: 10 * s }} testID="banner-carousel">
+      <HomeCarousel
+        count={bannerList.length}
+        width={pageWidth}
+        height={height}
+        autoplay={bannerList.length >= 2}
+        renderPage={(index) => (
+          <Pressable onPress={() => console.log('banner', index)} style={styles.fill}>
+            <NetImage uri={bannerList[index]?.path} fallback={BANNER_FALLBACK} contentFit="fill" style={{ width: pageWidth, height }} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+function BannerVideo({
+  url,
+  width,
+  height,
+  control,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  control: RefObject<BannerVideoControl | null>;
+}) {
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = false;
+    created.play();
+  });
+
+  useEffect(() => {
+    const own: BannerVideoControl = {
+      play: () => {
+        player.play();
+        player.volume = 1.0;
+      },
+      pause: () => player.pause(),
+    };
+    control.current = own;
+    return () => {
+      if (control.current === own) control.current = null;
+    };
+  }, [player, control]);
+
+  return <VideoView player={player} nativeControls={false} contentFit="fill" style={{ width, height }} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,112 @@
+// A horizontal carousel of whole pages that wraps around: after the last page comes the first.
+// It keeps a copy of the last page before the first and of the first after the last, and jumps
+// from a copy to its original without animation once a swipe has settled on it. With `autoplay`
+// and two pages or more it moves on by itself every `intervalMs`.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+export const AUTOPLAY_MS = 3000;
+
+type Props = {
+  count: number;
+  width: number;
+  height: number;
+  renderPage: (index: number) => ReactNode;
+  autoplay?: boolean;
+  intervalMs?: number;
+  onIndexChange?: (index: number) => void;
+  testID?: string;
+};
+
+export function HomeCarousel({ count, width, height, renderPage, autoplay = false, intervalMs = AUTOPLAY_MS, onIndexChange, testID }: Props) {
+  const scrollRef = useRef<ScrollView>(null);
+  const activeRef = useRef(0);
+  const isDragging = useRef(false);
+  const wraps = count >= 2;
+  // Slots: [copy of last, 0 … count-1, copy of first].
+  const slots = wraps ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : [0];
+
+  const onIndexChangeRef = useRef(onIndexChange);
+  onIndexChangeRef.current = onIndexChange;
+
+  const report = (index: number) => {
+    if (index === activeRef.current) return;
+    activeRef.current = index;
+    onIndexChangeRef.current?.(index);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!wraps || width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const slot = Math.round(x / width);
+    report((slot - 1 + count) % count);
+    // Settled on a copy: stand on the original instead.
+    if (Math.abs(x - slot * width) < 1 && !isDragging.current) {
+      if (slot === 0) scrollRef.current?.scrollTo({ x: count * width, animated: false });
+      else if (slot === count + 1) scrollRef.current?.scrollTo({ x: width, animated: false });
+    }
+  };
+
+  // Stand on the current page's original slot (the web's scroll view takes no initial offset).
+  useEffect(() => {
+    if (wraps && width > 0) scrollRef.current?.scrollTo({ x: (activeRef.current + 1) * width, animated: false });
+  }, [wraps, width, count]);
+
+  useAutoplay(autoplay && wraps, intervalMs, () => {
+    if (isDragging.current) return;
+    scrollRef.current?.scrollTo({ x: (activeRef.current + 2) * width, animated: true });
+  });
+
+  if (count <= 0 || width <= 0) return <View style={{ width, height }} />;
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={() => {
+        isDragging.current = true;
+      }}
+      onScrollEndDrag={() => {
+        isDragging.current = false;
+      }}
+      onMomentumScrollEnd={onScroll}
+      style={{ width, height }}
+      contentContainerStyle={styles.content}
+    >
+      {slots.map((pageIndex, slot) => {
+        // The copies are for the eye only: screen readers and queries see each page once.
+        const isCopy = wraps && (slot === 0 || slot === count + 1);
+        return (
+          <View
+            key={slot}
+            style={{ width, height }}
+            aria-hidden={isCopy}
+            accessibilityElementsHidden={isCopy}
+            importantForAccessibility={isCopy ? 'no-hide-descendants' : 'auto'}
+          >
+            {renderPage(pageIndex)}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function useAutoplay(isOn: boolean, intervalMs: number, tick: () => void): void {
+  const tickRef = useRef(tick);
+  tickRef.current = tick;
+  useEffect(() => {
+    if (!isOn) return undefined;
+    const timer = setInterval(() => tickRef.current(), intervalMs);
+    return () => clearInterval(timer);
+  }, [isOn, intervalMs]);
+}
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row' },
+});

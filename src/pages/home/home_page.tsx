@@ -1,0 +1,216 @@
+// The home tab: the shop-transfer feed of the current city under its own app bar, with the
+// industry grid, banners and the alert bar as the list's header. It stays mounted across tab
+// changes and learns of them only through "event_change_tabs". Data and effects live in the
+// hooks beside it; this file is about what is drawn.
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { HomeListModel } from '../../model/home_list_model';
+import { Colors } from '../../utils/colors_util';
+import { EventBus } from '../../utils/event_bus_util';
+import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils/load_more';
+import { passLoginGate } from '../../utils/login_gate';
+import { push } from '../../utils/router';
+import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
+import { BaseWebPage } from '../base/base_web_page';
+import { HomeAlertBar } from './home_alert_bar';
+import { HomeAppBar } from './home_app_bar';
+import { HomeBannerView, useBannerVideo, type BannerVideoControl } from './home_banner_view';
+import { HomeIndustryView } from './home_industry_view';
+import { AD_ROW_HEIGHT, HomeListItem, LISTING_ROW_HEIGHT } from './home_list_item';
+import { isOpenableLink } from './home_list_texts';
+import { openMessageMainPage, openSystemNoticesPage } from './message_pages';
+import { TransferDetailPage } from './transfer_detail_page';
+import { isAdItem, useHomeFeed } from './use_home_feed';
+import { useHomeHeaderData } from './use_home_header_data';
+import { useLocationFlow } from './use_location_flow';
+import { useStartNotices } from './use_start_notices';
+
+export const EVENT_CHANGE_TABS = 'event_change_tabs';
+
+const loadMoreDelegate = new DefaultLoadMoreDelegate();
+
+export function HomePage() {
+  useWidgetCtx('HomePage');
+  const feed = useHomeFeed();
+  const { userId, locationAction } = useLocationFlow(feed);
+  const { bannerList } = useHomeHeaderData(feed.setAdsList);
+  const { alertModel } = useStartNotices();
+  const banner = useBannerVideo();
+  useTabChangeListener(feed, banner);
+  const [isPulling, setIsPulling] = useState(false);
+
+  // The indicator stops at once; the loading overlay stays until the answer.
+  useEffect(() => {
+    if (isPulling) setIsPulling(false);
+  }, [isPulling]);
+
+  // Rows have fixed heights, so the list places them without measuring any (the header is measured).
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useMemo(() => itemLayoutOf(feed.dataList, headerHeight), [feed.dataList, headerHeight]);
+
+  const rowContext = useMemo<RowContextValue>(() => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage }), [userId]);
+
+  const header = (
+    <ListHeader
+      onHeight={setHeaderHeight}
+      industry={feed.industry}
+      onSelectIndustry={feed.setIndustryAndRefresh}
+      bannerList={bannerList}
+      isVideoReleased={banner.isReleased}
+      videoControl={banner.control}
+      alert={alertModel.alert}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <HomeAppBar
+        city={feed.city}
+        messageAction={messageAction}
+        locationAction={locationAction}
+        searchController={{ text: feed.searchText, onChangeText: feed.setSearchText }}
+        searchAction={feed.refresh}
+      />
+      <RowContext.Provider value={rowContext}>
+        <LoadMore
+          isFinish={feed.isFinish}
+          onLoadMore={feed.loadMoreData}
+          whenEmptyLoad={false}
+          delegate={loadMoreDelegate}
+          textBuilder={buildChineseText}
+          child={
+            <FlatList
+              testID="home-feed"
+              style={styles.list}
+              data={feed.dataList}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              getItemLayout={getItemLayout}
+              ListHeaderComponent={header}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={9}
+              refreshControl={
+                <RefreshControl
+                  refreshing={isPulling}
+                  colors={[Colors.brand]}
+                  tintColor={Colors.brand}
+                  progressViewOffset={40}
+                  onRefresh={() => {
+                    setIsPulling(true);
+                    feed.refresh();
+                  }}
+                />
+              }
+            />
+          }
+        />
+      </RowContext.Provider>
+    </View>
+  );
+}
+
+type TabFeed = { getSearchText: () => string; setSearchText: (text: string) => void; refresh: () => void };
+type TabVideo = { videoPlay: () => void; videoPause: () => void };
+
+/** Back on the home tab: the banner video plays again, and a search left in the field is undone. */
+function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
+  const latest = useRef({ feed, video });
+  latest.current = { feed, video };
+  useEffect(() => {
+    const listener = (arg?: unknown) => {
+      if (!Array.isArray(arg)) return;
+      const { feed: f, video: v } = latest.current;
+      if (arg[0] === 0) {
+        v.videoPlay();
+        if (f.getSearchText() !== '') {
+          f.setSearchText('');
+          f.refresh();
+        }
+      } else {
+        v.videoPause();
+      }
+    };
+    EventBus().addListener(EVENT_CHANGE_TABS, listener);
+    return () => EventBus().removeListener(EVENT_CHANGE_TABS, listener);
+  }, []);
+}
+
+async function messageAction(): Promise<void> {
+  if (await passLoginGate()) openMessageMainPage();
+}
+
+async function pushToDetail(id: string): Promise<void> {
+  if (await passLoginGate()) void push(() => <TransferDetailPage id={id} />);
+}
+
+/** Only an http(s) address from the server opens; no login is needed. */
+function pushToWebPage(title: string, url: string): void {
+  if (isOpenableLink(url)) void push(() => <BaseWebPage title={title} url={url.trim()} />);
+}
+
+type HeaderProps = {
+  onHeight: (height: number) => void;
+  industry: string;
+  onSelectIndustry: (industry: string) => void;
+  bannerList: Parameters<typeof HomeBannerView>[0]['bannerList'];
+  isVideoReleased: boolean;
+  videoControl: RefObject<BannerVideoControl | null>;
+  alert: string | undefined;
+};
+
+const ListHeader = memo(function ListHeader({ onHeight, industry, onSelectIndustry, bannerList, isVideoReleased, videoControl, alert }: HeaderProps) {
+  const s = ScreenUtil().scale;
+  return (
+    <View onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
+      <HomeIndustryView industry={industry} onSelect={onSelectIndustry} />
+      <HomeBannerView bannerList={bannerList} isVideoReleased={isVideoReleased} videoControl={videoControl} />
+      <HomeAlertBar alert={alert} onTap={openSystemNoticesPage} />
+      <View style={[styles.strip, { height: 10 * s }]} />
+    </View>
+  );
+});
+
+type RowContextValue = {
+  userId: string | undefined;
+  onOpenListing: (id: string) => void;
+  onOpenLink: (title: string, url: string) => void;
+};
+
+const RowContext = createContext<RowContextValue>({ userId: undefined, onOpenListing: () => undefined, onOpenLink: () => undefined });
+
+function HomeRow({ model }: { model: HomeListModel }) {
+  const { userId, onOpenListing, onOpenLink } = useContext(RowContext);
+  return <HomeListItem model={model} userId={userId} onOpenListing={onOpenListing} onOpenLink={onOpenLink} />;
+}
+
+function renderItem({ item }: ListRenderItemInfo<HomeListModel>) {
+  return <HomeRow model={item} />;
+}
+
+/** Where each row lies: listing cards and advertisements have fixed heights. */
+function itemLayoutOf(rows: readonly HomeListModel[], headerHeight: number) {
+  const s = ScreenUtil().scale;
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
+    const height = row !== undefined && isAdItem(row) ? AD_ROW_HEIGHT * s : LISTING_ROW_HEIGHT * s;
+    offsets[i + 1] = (offsets[i] ?? 0) + height;
+  }
+  return (_data: ArrayLike<HomeListModel> | null | undefined, index: number) => {
+    const offset = offsets[index] ?? 0;
+    const next = offsets[index + 1] ?? offset;
+    return { length: next - offset, offset: headerHeight + offset, index };
+  };
+}
+
+function keyExtractor(item: HomeListModel, index: number): string {
+  return item.adsIndex !== undefined ? `ad-${item.adsIndex}-${index}` : `${item.id ?? ''}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  list: { flex: 1 },
+  strip: { backgroundColor: Colors.white },
+});

@@ -1,0 +1,56 @@
+// The listing's video with the player's own controls: it starts by itself once ready, does not
+// loop, and pauses when the page stops being shown (closed, or a full page opened above it); a
+// sheet or dialog above the page does not count, and nothing resumes it. The player goes with the
+// component, so a reload that mounts a new one leaves exactly one player.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { navigationRef, useOptionalRouteScope } from '../../utils/router';
+
+type Props = { url: string; width: number; height: number };
+
+export function ListingVideo({ url, width, height }: Props) {
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = false;
+    created.play();
+  });
+  const isCovered = useIsCoveredByPage();
+
+  useEffect(() => {
+    if (isCovered) player.pause();
+  }, [isCovered, player]);
+
+  return (
+    <VideoView
+      testID="listing-video"
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={[styles.video, { width, height }]}
+    />
+  );
+}
+
+/** True while a page or full-screen dialog lies above this route (not a transparent modal). */
+function useIsCoveredByPage(): boolean {
+  const scope = useOptionalRouteScope();
+  const [isCovered, setIsCovered] = useState(false);
+  const key = scope?.key;
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    const check = () => {
+      if (!navigationRef.isReady()) return;
+      const routes = navigationRef.getRootState()?.routes ?? [];
+      const index = routes.findIndex((route) => route.key === key);
+      setIsCovered(index >= 0 && routes.slice(index + 1).some((route) => route.name !== 'modal'));
+    };
+    check();
+    return navigationRef.addListener('state', check);
+  }, [key]);
+  return isCovered;
+}
+
+const styles = StyleSheet.create({
+  video: { backgroundColor: '#000000' },
+});

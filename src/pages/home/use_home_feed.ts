@@ -1,0 +1,205 @@
+// The home feed: filters, paging by 20, pull-down refresh and the advertisements placed after each
+// answered page. A refresh (pull-down, search, industry, city, location switch) always sends page
+// 1 with the filters of that moment and supersedes whatever request is running: answers of
+// superseded requests are dropped. A failed later page steps back, so the footer offers a retry.
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { NetUtil } from '../../config/net_util';
+import { HomeListModel } from '../../model/home_list_model';
+import type { JsonValue } from '../../model/json';
+import type { VideoModel } from '../../model/video_model';
+import { LoadingUtil } from '../../utils/loading_util';
+import { Store } from '../../utils/store_util';
+import { useMountedRef } from './use_mounted_ref';
+
+export const PAGE_SIZE = 20;
+export const ALL_INDUSTRIES = '全部行业';
+
+export type HomeFeed = {
+  city: string;
+  industry: string;
+  searchText: string;
+  dataList: readonly HomeListModel[];
+  isLoading: boolean;
+  isFinish: boolean;
+  setSearchText: (text: string) => void;
+  /** The search field's text, read when a request is sent. */
+  getSearchText: () => string;
+  /** Sets the city shown and sent (every "市" already removed) and reloads page 1. */
+  setCityAndRefresh: (city: string) => void;
+  setIndustryAndRefresh: (industry: string) => void;
+  refresh: () => void;
+  /** The footer's callback: true when the page came (or was not needed), false when it failed. */
+  loadMoreData: () => Promise<boolean>;
+  /** The advertisements; used from the next answer on, without a rebuild. */
+  setAdsList: (ads: readonly VideoModel[]) => void;
+};
+
+type FeedActions = Omit<HomeFeed, 'city' | 'industry' | 'searchText' | 'dataList' | 'isLoading' | 'isFinish'>;
+
+type FeedState = {
+  page: number;
+  isLoading: boolean;
+  /** Bumped by every request; an answer whose serial is not the latest is dropped. */
+  serial: number;
+  rows: HomeListModel[];
+  ads: readonly VideoModel[];
+  adIndex: number;
+  city: string;
+  industry: string;
+  search: string;
+  /** The footer was left in its failed state, which only a rebuild as finished clears. */
+  hasFailedFooter: boolean;
+};
+
+/** An advertising row: only the advertising fields are set, never the text "null". */
+export function adItemOf(record: VideoModel, index: number): HomeListModel {
+  return new HomeListModel({ adsVideo: record.path, adsLink: record.link, adsCover: record.cover, adsIndex: index });
+}
+
+export function isAdItem(row: HomeListModel): boolean {
+  return row.adsIndex !== undefined || row.adsVideo !== undefined;
+}
+
+export function useHomeFeed(): HomeFeed {
+  const isMounted = useMountedRef();
+  const [dataList, setDataList] = useState<readonly HomeListModel[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [page, setPage] = useState(1);
+  const [city, setCity] = useState('');
+  const [industry, setIndustry] = useState('');
+  const [searchText, setSearchTextState] = useState('');
+  const [isFooterReset, setFooterReset] = useState(false);
+  const state = useRef<FeedState>({
+    page: 1,
+    isLoading: false,
+    serial: 0,
+    rows: [],
+    ads: [],
+    adIndex: 0,
+    city: '',
+    industry: '',
+    search: '',
+    hasFailedFooter: false,
+  });
+
+  // One drawing as finished turns the footer's failed state back to idle; done before paint,
+  // so its end text never shows.
+  useLayoutEffect(() => {
+    if (isFooterReset) setFooterReset(false);
+  }, [isFooterReset]);
+
+  const actions = useRef<FeedActions | null>(null);
+  if (actions.current === null) {
+    const s = state.current;
+
+    const setLoading = (value: boolean) => {
+      s.isLoading = value;
+      setIsLoading(value);
+    };
+
+    const setPageNumber = (value: number) => {
+      s.page = value;
+      setPage(value);
+    };
+
+    const isCurrent = (serial: number) => serial === s.serial && isMounted.current;
+
+    const onAnswer = (serial: number, pageNumber: number, data: JsonValue): boolean => {
+      if (!isCurrent(serial)) return true;
+      // Read whole before anything changes: an element that does not read fails the page.
+      const listings = Array.isArray(data) ? data.map((element) => HomeListModel.fromJson(element)) : [];
+      if (pageNumber === 1) s.adIndex = 0;
+      const rows = pageNumber === 1 ? [] : [...s.rows];
+      rows.push(...listings);
+      if (s.adIndex < s.ads.length) {
+        const record = s.ads[s.adIndex];
+        if (record !== undefined) rows.push(adItemOf(record, s.adIndex));
+        s.adIndex += 1;
+      }
+      s.rows = rows;
+      setDataList(rows);
+      if (pageNumber === 1 && s.hasFailedFooter) {
+        s.hasFailedFooter = false;
+        setFooterReset(true);
+      }
+      setLoading(false);
+      return true;
+    };
+
+    const onFailure = (serial: number, pageNumber: number): boolean => {
+      if (!isCurrent(serial)) return true;
+      if (pageNumber === 1) {
+        s.rows = [];
+        setDataList([]);
+      } else {
+        // Back to the last page shown, so the footer's retry asks for the failed page again.
+        setPageNumber(pageNumber - 1);
+        s.hasFailedFooter = true;
+      }
+      setLoading(false);
+      return pageNumber === 1;
+    };
+
+    const requestData = (pageNumber: number): Promise<boolean> => {
+      // Flag and serial before the first await: two quick loads cannot both append a page.
+      s.serial += 1;
+      const serial = s.serial;
+      setPageNumber(pageNumber);
+      setLoading(true);
+      return (async () => {
+        const county = await Store.getCounty();
+        const params = await NetUtil.initParams();
+        if (!isCurrent(serial)) return true;
+        params.set('number', String(PAGE_SIZE));
+        params.set('page', String(pageNumber));
+        params.set('city', s.city);
+        // No district stored: the key goes without a value.
+        params.set('county', county === '市辖区' ? '' : (county ?? null));
+        params.set('industry', s.industry === ALL_INDUSTRIES ? '' : s.industry);
+        params.set('searchval', s.search);
+        return new Promise<boolean>((resolve) => {
+          NetUtil.homeList(params, {
+            success: (data: JsonValue) => resolve(onAnswer(serial, pageNumber, data)),
+            failure: () => resolve(onFailure(serial, pageNumber)),
+          });
+        });
+      })();
+    };
+
+    const refresh = () => {
+      LoadingUtil().showLoading({ text: '加载中...' });
+      void requestData(1);
+    };
+
+    actions.current = {
+      setSearchText: (text) => {
+        s.search = text;
+        setSearchTextState(text);
+      },
+      getSearchText: () => s.search,
+      setCityAndRefresh: (value) => {
+        s.city = value;
+        setCity(value);
+        refresh();
+      },
+      setIndustryAndRefresh: (value) => {
+        s.industry = value;
+        setIndustry(value);
+        refresh();
+      },
+      refresh,
+      loadMoreData: () => {
+        // A running request (a refresh, most likely) brings the rows; the footer asks again.
+        if (s.isLoading) return Promise.resolve(true);
+        return requestData(s.page + 1);
+      },
+      setAdsList: (ads) => {
+        s.ads = [...ads];
+      },
+    };
+  }
+
+  const isFinish = isFooterReset || (!isLoading && dataList.length < page * PAGE_SIZE);
+  return { city, industry, searchText, dataList, isLoading, isFinish, ...actions.current };
+}

@@ -1,0 +1,132 @@
+// The listing page's listing: the detail request and its reload, the stored user, and the
+// favourite, share, copy and call actions. The actions that name the listing to the server or to
+// WeChat do nothing until a listing has loaded, so no request ever goes out with an empty id.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+import { settings } from '../../config/settings';
+import { HomeListModel } from '../../model/home_list_model';
+import { clipboard } from '../../platform/clipboard';
+import { links } from '../../platform/links';
+import { wechat } from '../../platform/wechat';
+import type { WechatShareScene } from '../../platform/wechat/types';
+import { Store } from '../../utils/store_util';
+import { showToast } from '../../utils/toast';
+import { showShareBottomSheet } from '../../widgets/custom_share_sheet';
+import { hasText, titleText } from './home_list_texts';
+import { detailRequests } from './transfer_detail_requests';
+
+// Digits with "+" and "-" only: a server text with anything else never becomes an address.
+const DIALABLE = /^[0-9+-]*[0-9][0-9+-]*$/;
+
+/** The telephone address of a number, or null when the number is not only digits, "+" and "-". */
+export function telUrl(number: string | null | undefined): string | null {
+  if (number === null || number === undefined || !DIALABLE.test(number)) return null;
+  return `tel:${number}`;
+}
+
+/** A listing from a detail answer that names its id; the empty record before that. */
+export function isLoadedListing(model: HomeListModel): boolean {
+  return hasText(model.id);
+}
+
+export function useIsMounted(): RefObject<boolean> {
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return isMounted;
+}
+
+function shareSceneOf(answer: number | undefined): WechatShareScene | null {
+  if (answer === 1) return 'session';
+  if (answer === 2) return 'timeline';
+  return null;
+}
+
+export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
+  const [model, setModel] = useState<HomeListModel>(() => new HomeListModel());
+  // Counts detail answers: each one makes a new video player for the reloaded listing.
+  const [loadCount, setLoadCount] = useState(0);
+  const [userId, setUserId] = useState<string | undefined>('');
+  // What taps read: the listing as last drawn.
+  const modelRef = useRef(model);
+  useLayoutEffect(() => {
+    modelRef.current = model;
+  }, [model]);
+  const isFavouring = useRef(false);
+
+  const requestInfoData = useCallback(async () => {
+    const outcome = await detailRequests.transferDetail(id);
+    if (!outcome.ok || isMounted.current !== true) return;
+    setModel(outcome.value);
+    setLoadCount((count) => count + 1);
+  }, [id, isMounted]);
+
+  const initData = useCallback(async () => {
+    const stored = await Store.getUserId();
+    if (isMounted.current === true) setUserId(stored);
+  }, [isMounted]);
+
+  const favorAction = async () => {
+    const current = modelRef.current;
+    const listingId = current.id;
+    if (!isLoadedListing(current) || listingId === undefined || isFavouring.current) return;
+    isFavouring.current = true;
+    try {
+      const isCollected = current.is_collect === '1';
+      const outcome = isCollected
+        ? await detailRequests.collectCancel(listingId)
+        : await detailRequests.collect(listingId);
+      if (!outcome.ok) return;
+      showToast(isCollected ? '取消收藏成功' : '收藏成功');
+      if (isMounted.current !== true) return;
+      const next = isCollected ? '0' : '1';
+      setModel((shown) => (shown.id === listingId ? new HomeListModel({ ...shown, is_collect: next }) : shown));
+    } finally {
+      isFavouring.current = false;
+    }
+  };
+
+  const shareAction = async () => {
+    if (!isLoadedListing(modelRef.current)) return;
+    const scene = shareSceneOf(await showShareBottomSheet());
+    if (scene === null) return;
+    // Not awaited and not reported: a missing WeChat or a share cancelled there says nothing.
+    void wechat.shareWebPage({
+      webpageUrl: settings.shareWebPageUrl,
+      title: titleText(modelRef.current),
+      description: '',
+      thumbUrl: settings.shareThumbnailUrl,
+      scene,
+    });
+  };
+
+  const copyAction = (value: string | undefined, toast: string) => {
+    if (!hasText(value)) return;
+    void clipboard.setString(value);
+    // At once: the toast does not wait for the clipboard.
+    showToast(toast);
+  };
+
+  const callAction = async (number: string | undefined) => {
+    const url = telUrl(number);
+    if (url === null) return;
+    if (await links.canOpenURL(url)) await links.openURL(url);
+  };
+
+  return {
+    model,
+    currentModel: useCallback(() => modelRef.current, []),
+    loadCount,
+    userId,
+    initData,
+    requestInfoData,
+    favorAction: () => void favorAction(),
+    shareAction: () => void shareAction(),
+    copyAction,
+    callAction: (number: string | undefined) => void callAction(number),
+  };
+}

@@ -1,0 +1,39 @@
+// The listing page's short comment section and its recommendations. Both requests name the id
+// the page was opened with, never the loaded record's.
+import { useCallback, useState, type RefObject } from 'react';
+
+import type { CommentModel } from '../../model/comment_model';
+import type { HomeListModel } from '../../model/home_list_model';
+import { detailRequests } from './transfer_detail_requests';
+
+/** How many comments the section shows; the all-comments page has the rest. */
+export const SECTION_COMMENT_COUNT = 2;
+
+export function useTransferDetailComments(id: string, isMounted: RefObject<boolean>) {
+  const [commentList, setCommentList] = useState<CommentModel[]>([]);
+  const [commentsLoaded, setCommentsLoaded] = useState(false);
+  const [recommendList, setRecommendList] = useState<HomeListModel[]>([]);
+
+  const requestCommentList = useCallback(async () => {
+    const outcome = await detailRequests.shortCommentList(id);
+    if (isMounted.current !== true) return;
+    // A failed load hides the section; the comments held before stay, unshown. Overlapping loads:
+    // the last answer to arrive wins.
+    if (outcome.ok) setCommentList(outcome.value);
+    setCommentsLoaded(outcome.ok);
+  }, [id, isMounted]);
+
+  const requestListData = useCallback(async () => {
+    const outcome = await detailRequests.recommendList(id);
+    if (!outcome.ok || isMounted.current !== true) return;
+    setRecommendList(outcome.value);
+  }, [id, isMounted]);
+
+  return {
+    commentList,
+    commentsLoaded,
+    recommendList,
+    requestCommentList,
+    requestListData,
+  };
+}

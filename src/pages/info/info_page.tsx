@@ -1,0 +1,74 @@
+// The business-circle tab; it keeps its state across tab changes. It loads the first page of
+// posts and the banners when it starts.
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { NetUtil } from '../../config/net_util';
+import { BannerModel } from '../../model/banner_model';
+import { InformationModel } from '../../model/information_model';
+import { readList } from '../../model/json';
+import { Colors } from '../../utils/colors_util';
+import { QvAppBar } from '../../widgets/qv_appbar';
+
+const PAGE_SIZE = '10';
+
+export function InfoPage() {
+  const [posts, setPosts] = useState<InformationModel[]>([]);
+  const [, setBanners] = useState<BannerModel[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    const requestData = async () => {
+      const params = await NetUtil.initParams();
+      params.set('number', PAGE_SIZE);
+      params.set('page', '1');
+      void NetUtil.getSocialList(params, {
+        success: (data) => {
+          const page = readList(data, InformationModel.fromJson);
+          if (mounted && page !== null) setPosts(page);
+        },
+      });
+    };
+    const requestBanner = async () => {
+      const params = await NetUtil.initParams();
+      void NetUtil.getSocialBanner(params, {
+        success: (data) => {
+          const list = readList(data, BannerModel.fromJson);
+          if (mounted && list !== null) setBanners(list);
+        },
+      });
+    };
+    void requestData();
+    void requestBanner();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="info-page">
+      <QvAppBar titleText="商 圈" actionText="发布" />
+      <FlatList data={posts} keyExtractor={keyExtractor} renderItem={renderPost} />
+    </View>
+  );
+}
+
+const keyExtractor = (item: InformationModel, index: number) => `${item.id ?? ''}-${index}`;
+
+const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
+const renderPost: ListRenderItem<InformationModel> = ({ item }) => (
+  <View style={styles.post}>
+    <Text style={styles.author}>{shown(item.username)}</Text>
+    <Text style={styles.content} numberOfLines={3}>
+      {shown(item.content)}
+    </Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  post: { backgroundColor: '#FFFFFF', padding: 15, marginBottom: 8 },
+  author: { color: Colors.text333, fontSize: 15, marginBottom: 6 },
+  content: { color: Colors.text666, fontSize: 14 },
+});

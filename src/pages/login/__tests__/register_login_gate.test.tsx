@@ -1,0 +1,42 @@
+import { screen } from '@testing-library/react-native';
+
+import { passLoginGate } from '../../../utils/login_gate';
+import { Store } from '../../../utils/store_util';
+import { readLoginAnswer } from '../login_success';
+import { registerLoginGate } from '../register_login_gate';
+import { flush, openAbove } from './route_kit';
+import { endLoginTest, makeLoginData, prepareLoginTest } from './wire_kit';
+
+jest.mock('../../base/web_frame', () => ({ WebFrame: () => null }));
+
+beforeEach(async () => {
+  await prepareLoginTest();
+  registerLoginGate();
+});
+
+afterEach(endLoginTest);
+
+test('without a login the gate opens the login entry and drops the action', async () => {
+  await openAbove(() => null);
+  let passed: boolean | undefined;
+  void passLoginGate().then((value) => {
+    passed = value;
+  });
+  await flush();
+  expect(passed).toBe(false);
+  expect(screen.getByText('其他登录方式')).toBeTruthy();
+});
+
+test('with a login it opens nothing', async () => {
+  const record = readLoginAnswer(makeLoginData());
+  if (record === null) throw new Error('fixture is no login');
+  await Store.setLoginInfo(record);
+  await openAbove(() => null);
+  let passed: boolean | undefined;
+  void passLoginGate().then((value) => {
+    passed = value;
+  });
+  await flush();
+  expect(passed).toBe(true);
+  expect(screen.queryByText('其他登录方式')).toBeNull();
+});

@@ -1,0 +1,74 @@
+// Opening routes in the real root stack from a test, and reading how they settle.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../test/helpers/app_harness';
+import { push, systemBack, type PushOptions } from '../../../utils/router';
+
+export type Outcome<T> = { settled: boolean; value?: T };
+
+async function drainMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+/**
+ * Lets the answers already given run to their next wait, then moves the fake clock on, then lets
+ * what that released run. Tests use fake timers.
+ */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await drainMicrotasks();
+    jest.advanceTimersByTime(ms);
+    await drainMicrotasks();
+  });
+}
+
+/** Starts a promise-returning action inside act and records how it settles. */
+export async function track<T>(start: () => Promise<T | undefined>): Promise<Outcome<T>> {
+  const outcome: Outcome<T> = { settled: false };
+  await act(async () => {
+    void start().then((value) => {
+      outcome.value = value;
+      outcome.settled = true;
+    });
+  });
+  await flush();
+  return outcome;
+}
+
+/** The app with a plain home, and a route pushed above it. */
+export async function openAbove<T>(render: () => ReactNode, options: PushOptions = {}): Promise<Outcome<T>> {
+  renderApp(() => <Text>home</Text>);
+  await flush();
+  return track<T>(() => push<T>(render, options));
+}
+
+/** Drags the slider knob past the end and waits for the dialog's own close. */
+export async function passSlider(): Promise<void> {
+  const bar = screen.getByTestId('slide-bar');
+  act(() => {
+    fireEvent(bar, 'responderGrant', { nativeEvent: { pageX: 0 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { pageX: 5000 } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { pageX: 5000 } });
+  });
+  await flush(1000);
+}
+
+export async function cancelSlider(): Promise<void> {
+  fireEvent.press(screen.getByText('取消验证'));
+  await flush();
+}
+
+/** The background colour of an element, as its style gives it. */
+export function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+/** The phone's back key. */
+export async function back(): Promise<void> {
+  act(() => {
+    systemBack();
+  });
+  await flush();
+}

@@ -1,0 +1,272 @@
+// The login entry every login gate opens: SMS code behind the slider check, WeChat, and the way
+// to the password page. It closes with "success" after a login by any of the three ways.
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, Keyboard } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { wechat } from '../../platform/wechat';
+import { WECHAT_ERR_USER_CANCEL, type WechatAuthResponse } from '../../platform/wechat/types';
+import { asset } from '../../utils/assets';
+import { Colors } from '../../utils/colors_util';
+import { push as pushRoute, useRouteScope } from '../../utils/router';
+import { ScreenUtil } from '../../utils/screen_util';
+import { showToast } from '../../utils/toast';
+import { showPopSliderSafetyView } from '../../widgets/pop_slider_safety_view';
+import { QvAppBar } from '../../widgets/qv_appbar';
+import { BaseWebPage } from '../base/base_web_page';
+import { LoginCodeInputPage } from './login_code_input_page';
+import { useDelayedClose, useIsOpen } from './login_hooks';
+import { loginRequests, ownParams, paramsOf } from './login_requests';
+import { completeLogin } from './login_success';
+import { LoginPwdPage } from './login_pwd_page';
+import { requestSmsCode } from './sms_code_request';
+import { newAuthState, readWxToken, WX_AUTH_SCOPE } from './wechat_login';
+
+export const AGREE_FIRST = '请先勾选同意注册协议和隐私政策';
+const PHONE_LENGTH = 11;
+const PALE_BRAND = '#FFDDD6';
+
+export function LoginCodePage() {
+  const scope = useRouteScope();
+  const su = ScreenUtil();
+  const isOpen = useIsOpen();
+  const closeLater = useDelayedClose();
+
+  const [account, setAccount] = useState('');
+  const [isAgree, setIsAgree] = useState(false);
+  const isPhoneComplete = account.length === PHONE_LENGTH;
+  // Slider, challenge and SMS of one "获取验证码" run: a second tap meanwhile would send a second SMS.
+  const isRequestingCode = useRef(false);
+  // The state of the one WeChat authorisation this page waits for; null when it waits for none.
+  const pendingWxState = useRef<string | null>(null);
+
+  const closeWith = (result: string) => {
+    if (isOpen()) scope.pop(result);
+  };
+
+  const onAccountChange = (text: string) => setAccount(text.slice(0, PHONE_LENGTH));
+
+  const _jumpToWebView = (title: string, url: string) => {
+    void pushRoute(() => <BaseWebPage title={title} url={url} />);
+  };
+
+  const _showSliderDialog = () => showPopSliderSafetyView();
+
+  const _requestCodeData = async () => {
+    if (isRequestingCode.current) return;
+    if (!isAgree) {
+      showToast(AGREE_FIRST);
+      return;
+    }
+    // The number the code goes to is the one typed when the run started; the same number is
+    // challenged, texted and handed to the code page.
+    const mobile = account;
+    if (mobile.length !== PHONE_LENGTH) {
+      showToast('请输入11位手机号');
+      return;
+    }
+    isRequestingCode.current = true;
+    let isSent = false;
+    try {
+      const passed = await _showSliderDialog();
+      if (passed === true && isOpen()) isSent = await requestSmsCode(mobile, isOpen);
+    } finally {
+      isRequestingCode.current = false;
+    }
+    if (!isSent || !isOpen()) return;
+    showToast('发送成功');
+    const result = await pushRoute<string>(() => <LoginCodeInputPage mobile={mobile} />);
+    if (result === 'success') closeWith('success');
+  };
+
+  const _pwdLoginAction = async () => {
+    const result = await pushRoute<string>(() => <LoginPwdPage />);
+    if (result === 'success') closeWith('success');
+  };
+
+  const _wxLoginAction = () => {
+    if (!isAgree) {
+      showToast(AGREE_FIRST);
+      return;
+    }
+    const state = newAuthState();
+    pendingWxState.current = state;
+    wechat
+      .auth({ scope: WX_AUTH_SCOPE, state })
+      .then((isSent) => console.log(`wechat auth request sent: ${String(isSent)}`))
+      .catch(() => console.log('wechat auth request failed'));
+  };
+
+  const _wxLoginRequest = async (openid: string, accessToken: string, type: string) => {
+    const params = await paramsOf([
+      ['openid', openid],
+      ['type', type],
+      ['access_token', accessToken],
+    ]);
+    const answer = await loginRequests.wxLogin(params);
+    if (answer.ok && completeLogin(answer.data)) closeLater('success');
+  };
+
+  const exchangeWxCode = async (code: string) => {
+    const answer = await loginRequests.getWxToken(
+      ownParams([
+        ['appid', settings.wechatAppId],
+        ['secret', settings.wechatAppSecret],
+        ['code', code],
+        ['grant_type', 'authorization_code'],
+      ]),
+    );
+    if (!answer.ok || !isOpen()) return;
+    const token = readWxToken(answer.data);
+    if (token === null) {
+      showToast('微信登录失败');
+      return;
+    }
+    await _wxLoginRequest(token.openid, token.accessToken, '1');
+  };
+
+  const onWxAuthResponse = (response: WechatAuthResponse) => {
+    const expected = pendingWxState.current;
+    if (!isOpen() || expected === null || response.state !== expected) return;
+    pendingWxState.current = null;
+    if (response.errCode !== 0) {
+      showToast(response.errCode === WECHAT_ERR_USER_CANCEL ? '已取消微信登录' : '微信授权失败');
+      return;
+    }
+    if (typeof response.code !== 'string' || response.code === '') {
+      showToast('微信授权失败');
+      return;
+    }
+    void exchangeWxCode(response.code);
+  };
+  const onWxAuthResponseRef = useRef(onWxAuthResponse);
+  onWxAuthResponseRef.current = onWxAuthResponse;
+
+  // wxLoginListen: the subscription lives exactly as long as the page.
+  useEffect(() => wechat.onAuthResponse((response) => onWxAuthResponseRef.current(response)), []);
+
+  const _logoView = () => (
+    <Image
+      source={asset('images/login/login_logo.png')}
+      style={[styles.logo, { width: 100 * su.scale, height: 100 * su.scale, marginTop: 40 * su.scale }]}
+    />
+  );
+
+  const _accountView = () => (
+    <View style={[styles.pill, { height: 45 * su.scale, borderRadius: 22.5 * su.scale, marginTop: 40 * su.scale }]}>
+      <Text style={[styles.label, { width: 55 * su.scale, fontSize: su.font_15 }]}>手机号</Text>
+      <TextInput
+        style={[styles.input, { fontSize: su.font_15 }]}
+        value={account}
+        onChangeText={onAccountChange}
+        placeholder="请填写手机号码"
+        placeholderTextColor={Colors.text999}
+        keyboardType="number-pad"
+        maxLength={PHONE_LENGTH}
+        cursorColor={Colors.brand}
+        selectionColor={Colors.brand}
+        underlineColorAndroid="transparent"
+      />
+    </View>
+  );
+
+  const gradientButton = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isPhoneComplete }}
+      testID="login-code-button"
+      style={[
+        styles.pillButton,
+        { height: 45 * su.scale, borderRadius: 22.5 * su.scale, backgroundColor: isPhoneComplete ? Colors.brand : PALE_BRAND },
+      ]}
+      onPress={() => {
+        if (isPhoneComplete) void _requestCodeData();
+      }}
+    >
+      <Text style={[styles.buttonText, { fontSize: (18 * su.scale) / su.textScaleFactor }]}>获取验证码</Text>
+    </Pressable>
+  );
+
+  const _loginBtnView = () => (
+    <View style={{ marginTop: 30 * su.scale }}>
+      {gradientButton()}
+      <View style={[styles.agreeRow, { marginTop: 15 * su.scale }]}>
+        <Pressable
+          testID="login-agree"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isAgree }}
+          hitSlop={8}
+          onPress={() => setIsAgree((agree) => !agree)}
+        >
+          <Image
+            source={asset(isAgree ? 'images/login/icon_select_s.png' : 'images/login/icon_select_n.png')}
+            style={{ width: 14 * su.scale, height: 14 * su.scale, marginRight: 4 * su.scale }}
+          />
+        </Pressable>
+        <Text style={[styles.agreeText, { fontSize: su.font_13 }]}>
+          已阅读并同意
+          <Text style={styles.link} onPress={() => _jumpToWebView('注册协议和隐私协议', settings.privacyPolicyUrl)}>
+            《注册协议和隐私协议》
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+
+  const _threeLoginBtn = (image: string, text: string) => (
+    <Pressable accessibilityRole="button" style={styles.threeBtn} onPress={_wxLoginAction}>
+      <Image source={asset(image)} style={{ width: 44 * su.scale, height: 44 * su.scale }} />
+      <Text style={[styles.threeText, { fontSize: su.font_13, marginTop: 8 * su.scale }]}>{text}</Text>
+    </Pressable>
+  );
+
+  const _threePartLoginView = () => (
+    <View style={[styles.threePart, { paddingBottom: 30 * su.scale }]} pointerEvents="box-none">
+      <View style={styles.captionRow} pointerEvents="none">
+        <View style={[styles.rule, { width: 60 * su.scale }]} />
+        <Text style={[styles.caption, { fontSize: su.font_13, marginHorizontal: 10 * su.scale }]}>其他登录方式</Text>
+        <View style={[styles.rule, { width: 60 * su.scale }]} />
+      </View>
+      <View style={{ marginTop: 20 * su.scale }}>{_threeLoginBtn('images/login/login_wx.png', '微信登录(推荐)')}</View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <QvAppBar titleText="登录" actionText="密码登录" actionOnTap={() => void _pwdLoginAction()} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={[styles.body, { minHeight: su.screenHeight - su.statusBarHeight - 40 }]}>
+          {/* Behind the content: a tap on empty space closes the keyboard. */}
+          <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} />
+          <View style={[styles.upper, { paddingHorizontal: 30 * su.scale }]} pointerEvents="box-none">
+            {_logoView()}
+            {_accountView()}
+            {_loginBtnView()}
+          </View>
+          {_threePartLoginView()}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { justifyContent: 'space-between' },
+  upper: { alignItems: 'stretch' },
+  logo: { alignSelf: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.background, paddingHorizontal: 20 },
+  label: { color: Colors.text333 },
+  input: { flex: 1, color: Colors.text333, padding: 0, borderWidth: 0 },
+  pillButton: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Colors.white },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreeText: { color: Colors.text666 },
+  link: { color: Colors.brand },
+  threePart: { alignItems: 'center' },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  rule: { height: 1, backgroundColor: Colors.divider },
+  caption: { color: Colors.text999 },
+  threeBtn: { alignItems: 'center' },
+  threeText: { color: Colors.text333 },
+});

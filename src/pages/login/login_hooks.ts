@@ -1,0 +1,113 @@
+// Timers and guards of the login pages. Each one stops when its page unmounts, so an answer or a
+// tick that comes later changes nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useRouteScope } from '../../utils/router';
+
+export const CLOSE_DELAY_MS = 1000;
+export const COUNTDOWN_SECONDS = 59;
+export const CODE_BUTTON_TEXT = '获取验证码';
+
+/** A function answering whether the page is still mounted. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A function answering whether the page is still open: mounted and still on the stack. A page
+ * that was closed stays mounted during its closing animation; answers arriving then are not its.
+ */
+export function useIsOpen(): () => boolean {
+  const isMounted = useIsMounted();
+  const scope = useRouteScope();
+  const scopeRef = useRef(scope);
+  scopeRef.current = scope;
+  return useCallback(() => isMounted() && scopeRef.current.isActive(), [isMounted]);
+}
+
+/**
+ * Closes this page's own route one second later with the result, only while it is still open
+ * and still mounted. A second call while one is pending is ignored.
+ */
+export function useDelayedClose(): (result: unknown) => void {
+  const scope = useRouteScope();
+  const scopeRef = useRef(scope);
+  scopeRef.current = scope;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  return useCallback((result: unknown) => {
+    if (timer.current !== null || !isMounted()) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (scopeRef.current.isActive()) scopeRef.current.pop(result);
+    }, CLOSE_DELAY_MS);
+  }, [isMounted]);
+}
+
+export type Countdown = {
+  codeBtnText: string;
+  codeBtnEnabled: boolean;
+  /** True while a countdown runs; the resend does nothing then. */
+  isRunning: () => boolean;
+  /** Starts counting from 59; a running countdown starts over, so only one timer ever runs. */
+  start: () => void;
+  /** After a failed login: the running countdown ends at its next tick. */
+  endAtNextTick: () => void;
+};
+
+/** The resend button's 59-second countdown, one tick a second. */
+export function useCountdown(): Countdown {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdownTime = useRef(COUNTDOWN_SECONDS);
+  const [codeBtnText, setCodeBtnText] = useState(CODE_BUTTON_TEXT);
+  const [codeBtnEnabled, setCodeBtnEnabled] = useState(false);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => stop, []);
+
+  const start = useCallback(() => {
+    stop();
+    countdownTime.current = COUNTDOWN_SECONDS;
+    setCodeBtnText(`${COUNTDOWN_SECONDS}s`);
+    timer.current = setInterval(() => {
+      if (countdownTime.current <= 0) {
+        stop();
+        countdownTime.current = COUNTDOWN_SECONDS;
+        setCodeBtnText(CODE_BUTTON_TEXT);
+        setCodeBtnEnabled(true);
+      } else {
+        countdownTime.current -= 1;
+        setCodeBtnText(`${countdownTime.current}s`);
+        setCodeBtnEnabled(false);
+      }
+    }, 1000);
+  }, []);
+
+  const endAtNextTick = useCallback(() => {
+    countdownTime.current = 0;
+  }, []);
+
+  const isRunning = useCallback(() => timer.current !== null, []);
+
+  return { codeBtnText, codeBtnEnabled, isRunning, start, endAtNextTick };
+}

@@ -1,0 +1,14 @@
+// Tells the login gate how to open the login entry: as a full-screen dialog, not awaited, since
+// the action that needed a user is dropped and the user repeats it afterwards.
+import { createElement } from 'react';
+
+import { setLoginOpener } from '../../utils/login_gate';
+import { push } from '../../utils/router';
+import { LoginCodePage } from './login_code_page';
+
+/** Call once at start-up. */
+export function registerLoginGate(): void {
+  setLoginOpener(() => {
+    void push(() => createElement(LoginCodePage), { kind: 'fullScreenDialog' });
+  });
+}

@@ -1,0 +1,158 @@
+// The phone seams, as Jest resolves them (the .native files). Where no binding is in this
+// repository each one must answer a defined failure, and no flow may be left waiting.
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+import { BackHandler, Linking, Platform } from 'react-native';
+
+import { alipay } from './alipay';
+import { appInfo } from './app_info';
+import { clipboard } from './clipboard';
+import { installer } from './installer';
+import { links } from './links';
+import { location } from './location';
+import { LOCATION_UNAVAILABLE, type LocationUpdate } from './location/types';
+import { picker } from './picker';
+import { processExit } from './process_exit';
+import { push } from './push';
+import { wechat } from './wechat';
+import type { WechatAuthResponse, WechatPayResponse } from './wechat/types';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.4.5' }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const ORDER = {
+  appId: 'wx',
+  partnerId: 'p',
+  prepayId: 'pp',
+  nonceStr: 'n',
+  timeStamp: 1,
+  packageValue: 'Sign=WXPay',
+  sign: 's',
+};
+
+describe('services with no binding answer a defined failure', () => {
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['wechat.registerApp', () => wechat.registerApp({ appId: 'wx', universalLink: '' }), false],
+    [
+      'wechat.shareWebPage',
+      () => wechat.shareWebPage({ webpageUrl: 'u', title: 't', description: 'd', thumbUrl: 'p', scene: 'session' }),
+      false,
+    ],
+    ['alipay.pay', () => alipay.pay('order'), { resultStatus: '4000' }],
+    ['installer.downloadAndInstall', () => installer.downloadAndInstall('http://x/a.apk', 'quorvel.apk', () => {}), false],
+    ['push.getRegistrationId', () => push.getRegistrationId(), ''],
+    ['push.setAlias', () => push.setAlias('10086'), false],
+    ['location.checkPermission', () => location.checkPermission(), 'denied'],
+    ['location.requestPermission', () => location.requestPermission(), 'denied'],
+    ['location.requestSingleLocation', () => location.requestSingleLocation(), { error: LOCATION_UNAVAILABLE }],
+  ])('%s', async (_name, call, expected) => {
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  test('WeChat login and payment still answer on their streams, as failures', async () => {
+    const auth: WechatAuthResponse[] = [];
+    const pay: WechatPayResponse[] = [];
+    const offAuth = wechat.onAuthResponse((r) => auth.push(r));
+    const offPay = wechat.onPayResponse((r) => pay.push(r));
+    expect(await wechat.auth({ scope: 'snsapi_userinfo', state: 'st' })).toBe(false);
+    expect(await wechat.pay(ORDER)).toBe(false);
+    expect([auth, pay]).toEqual([[], []]);
+    await flush();
+    offAuth();
+    offPay();
+    expect(auth).toEqual([{ errCode: -1, code: null, state: 'st' }]);
+    expect(pay).toEqual([{ errCode: -1 }]);
+  });
+
+  test('a started location answers one error update', async () => {
+    const seen: LocationUpdate[] = [];
+    const off = location.onLocationChanged((u) => seen.push(u));
+    location.startLocation();
+    await flush();
+    off();
+    expect(seen).toEqual([{ error: LOCATION_UNAVAILABLE }]);
+  });
+
+  test('an installer that cannot start sends no event', async () => {
+    const onEvent = jest.fn();
+    await installer.downloadAndInstall('http://x/a.apk', 'quorvel.apk', onEvent);
+    await flush();
+    expect(onEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('ending the app', () => {
+  test('iOS cannot end itself: the root is told to show its ended state', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    expect(processExit.isEnded()).toBe(false);
+    processExit.exit(0);
+    expect([processExit.isEnded(), exitApp.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  test('Android closes its task', () => {
+    jest.isolateModules(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const fresh = jest.requireActual<typeof import('./process_exit/index.native')>('./process_exit/index.native');
+      fresh.processExit.exit(0);
+      expect([exitApp.mock.calls.length, fresh.processExit.isEnded()]).toEqual([1, false]);
+    });
+  });
+});
+
+describe('services that exist on phones', () => {
+  test('app info reads the installed version and the phone system', async () => {
+    expect([await appInfo.getVersion(), appInfo.isIOS, appInfo.isAndroid]).toEqual(['3.4.5', true, false]);
+  });
+
+  test.each([
+    ['answers', 'resolve', [true, true]],
+    ['rejects', 'reject', [false, false]],
+  ] as const)('links: when the system %s, canOpenURL/openURL answer %p', async (_case, how, expected) => {
+    const fail = () => Promise.reject(new Error('no handler'));
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(how === 'resolve' ? async () => true : fail);
+    jest.spyOn(Linking, 'openURL').mockImplementation(how === 'resolve' ? async () => true : fail);
+    expect([await links.canOpenURL('tel:400'), await links.openURL('tel:400')]).toEqual(expected);
+  });
+
+  test.each<[string, () => Promise<boolean>, boolean]>([
+    ['copied', async () => true, true],
+    ['refused', () => Promise.reject(new Error('denied')), false],
+  ])('clipboard: %s answers %p', async (_case, impl, expected) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementation(impl);
+    expect(await clipboard.setString('编号 Q1')).toBe(expected);
+  });
+
+  const camera = jest.mocked(ImagePicker.launchCameraAsync);
+  const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  const permission = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
+  const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as ImagePicker.ImagePickerResult;
+
+  test.each([
+    ['a gallery photo', () => picker.pickImage('gallery'), true, picked('file:///g.jpg'), 'file:///g.jpg', 'gallery', 'images'],
+    ['a camera video', () => picker.pickVideo('camera'), true, picked('file:///v.mp4'), 'file:///v.mp4', 'camera', 'videos'],
+    ['a cancelled pick', () => picker.pickImage('camera'), true, { canceled: true, assets: null }, null, 'camera', 'images'],
+    ['a refused camera', () => picker.pickImage('camera'), false, picked('file:///c.jpg'), null, 'none', ''],
+    ['a failing picker', () => picker.pickVideo('gallery'), true, new Error('boom'), null, 'gallery', 'videos'],
+  ] as const)('picker: %s answers %p', async (_case, call, granted, result, expected, used, mediaType) => {
+    permission.mockReset().mockResolvedValue({ granted } as ImagePicker.CameraPermissionResponse);
+    for (const launch of [camera, gallery]) {
+      launch.mockReset();
+      if (result instanceof Error) launch.mockRejectedValue(result);
+      else launch.mockResolvedValue(result as ImagePicker.ImagePickerResult);
+    }
+    expect(await call()).toBe(expected);
+    const launched = used === 'camera' ? camera : used === 'gallery' ? gallery : undefined;
+    expect([camera, gallery].filter((l) => l.mock.calls.length > 0)).toEqual(launched === undefined ? [] : [launched]);
+    if (launched !== undefined) expect(launched.mock.calls[0][0]).toMatchObject({ mediaTypes: [mediaType] });
+  });
+});

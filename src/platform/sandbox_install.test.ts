@@ -1,0 +1,44 @@
+import { systemBack } from '../utils/router';
+import { processExit } from './process_exit';
+import { sandbox } from './sandbox';
+import { installSandbox } from './sandbox_install';
+import { wechat } from './wechat';
+
+jest.mock('./sandbox_install.native', () => jest.requireActual('./sandbox_install.ts'));
+jest.mock('../utils/router', () => ({ systemBack: jest.fn(() => true) }));
+jest.mock('./push/index.native', () => jest.requireActual('./push/index.ts'));
+jest.mock('./location/index.native', () => jest.requireActual('./location/index.ts'));
+jest.mock('./wechat/index.native', () => jest.requireActual('./wechat/index.ts'));
+jest.mock('./process_exit/index.native', () => jest.requireActual('./process_exit/index.ts'));
+
+beforeEach(() => {
+  sandbox.reset();
+  delete window.quorvelSandbox;
+});
+
+test('the browser gets one object that drives the same sandbox the services answer from', async () => {
+  installSandbox();
+  const exposed = window.quorvelSandbox;
+  if (exposed === undefined) throw new Error('not installed');
+
+  exposed.script('wechat.pay', [-2]);
+  const seen = jest.fn();
+  const off = wechat.onPayResponse(seen);
+  await wechat.pay({ appId: 'a', partnerId: 'b', prepayId: 'c', nonceStr: 'd', timeStamp: 1, packageValue: 'e', sign: 'f' });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  off();
+  expect(seen).toHaveBeenCalledWith({ errCode: -2 });
+  expect(exposed.calls('wechat.pay')).toHaveLength(1);
+
+  // Push handlers are reachable at once: installing loads the services' emitters.
+  expect(exposed.emit('push', 'openNotification', { alert: 'x' })).toBe(false);
+  expect(() => exposed.script('nonsense', [])).toThrow('nonsense');
+
+  expect(exposed.back()).toBe(true);
+  expect(systemBack).toHaveBeenCalledTimes(1);
+
+  processExit.exit(0);
+  expect(exposed.ended()).toBe(true);
+  exposed.reset();
+  expect([exposed.ended(), exposed.calls()]).toEqual([false, []]);
+});

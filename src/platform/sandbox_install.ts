@@ -1,0 +1,45 @@
+// Exposes the sandbox to browser tests as window.quorvelSandbox. The root calls installSandbox()
+// once at start; on phones the same call does nothing (sandbox_install.native.ts).
+//
+//   await page.evaluate(() => window.quorvelSandbox.script('wechat.pay', [-2]));
+//   await page.evaluate(() => window.quorvelSandbox.calls('wechat.pay'));
+import { systemBack } from '../utils/router';
+import { isEnded } from './process_exit/ended_state';
+import { sandbox, type SandboxCall, type SandboxPlatform } from './sandbox';
+// Loaded for their emitters, so emit() reaches them even before a screen imports them.
+import './location';
+import './push';
+import './wechat';
+
+export type QuorvelSandboxWindow = {
+  script(service: string, answers: readonly unknown[]): void;
+  calls(service?: string): SandboxCall[];
+  reset(): void;
+  emit(service: string, event: string, payload?: unknown): boolean;
+  /** The phone's back key; answers whether a route closed. */
+  back(): boolean;
+  clipboardText(): string | undefined;
+  setPlatform(os: SandboxPlatform): void;
+  /** Whether the app has shown its ended state since the last reset. */
+  ended(): boolean;
+};
+
+declare global {
+  interface Window {
+    quorvelSandbox?: QuorvelSandboxWindow;
+  }
+}
+
+export function installSandbox(): void {
+  if (typeof window === 'undefined') return;
+  window.quorvelSandbox = {
+    script: (service, answers) => sandbox.script(service, answers),
+    calls: (service) => sandbox.calls(service),
+    reset: () => sandbox.reset(),
+    emit: (service, event, payload) => sandbox.emit(service, event, payload),
+    back: () => systemBack(),
+    clipboardText: () => sandbox.clipboardText(),
+    setPlatform: (os) => sandbox.setPlatform(os),
+    ended: () => isEnded(),
+  };
+}

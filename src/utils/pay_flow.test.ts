@@ -1,0 +1,392 @@
+// The road of a payment without the screens: sheet answers are scripted, orders are answered by
+// hand, and WeChat and Alipay are the platform sandboxes.
+import { NetUtil } from '../config/net_util';
+import { decodeJson, type JsonValue } from '../model/json';
+import { ParamsModel } from '../model/params_model';
+import { sandbox } from '../platform/sandbox';
+import { showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
+import {
+  _resetPayFlowForTests,
+  createPayFlow,
+  findOffer,
+  readWechatOrder,
+  requestOffers,
+  serviceSheetTitle,
+  type OrderKind,
+  type PayRequest,
+  type PayRunEnd,
+} from './pay_flow';
+import { resetToastLog, toastLog } from './toast';
+
+jest.mock('../widgets/pay_action_sheet', () => ({
+  isPayChoice: jest.requireActual('../widgets/pay_action_sheet').isPayChoice,
+  showPayActionSheet: jest.fn(),
+  showSelectPayActionSheet: jest.fn(),
+}));
+
+const plainSheet = jest.mocked(showPayActionSheet);
+const twoOfferSheet = jest.mocked(showSelectPayActionSheet);
+
+const ORDER_OPERATIONS = [
+  'getParams',
+  'wxPayInfo',
+  'aliPayInfo',
+  'usedWxPayInfo',
+  'usedAliPayInfo',
+  'socialWxPayInfo',
+  'socialAliPayInfo',
+  'joinMemberWxPayInfo',
+  'joinMemberAliPayInfo',
+] as const;
+type Operation = (typeof ORDER_OPERATIONS)[number];
+type Callbacks = { success?: (data: JsonValue) => unknown; failure?: (error: string | undefined) => unknown };
+type Call = { op: Operation; params: [string, unknown][]; callbacks: Callbacks };
+
+let calls: Call[];
+
+function answer(op: Operation, data: unknown): void {
+  const call = calls.find((c) => c.op === op && c.callbacks.success !== undefined);
+  if (call === undefined) throw new Error(`no pending ${op}`);
+  const { success } = call.callbacks;
+  call.callbacks = {};
+  success?.(decodeJson(JSON.stringify(data)));
+}
+
+function refuse(op: Operation): void {
+  const call = calls.find((c) => c.op === op && c.callbacks.failure !== undefined);
+  if (call === undefined) throw new Error(`no pending ${op}`);
+  const { failure } = call.callbacks;
+  call.callbacks = {};
+  failure?.('服务器繁忙');
+}
+
+const order = (overrides: Record<string, unknown> = {}) => ({
+  appId: 'wx-demo',
+  partnerId: '1900000109',
+  prepayId: 'wx2014102720093955',
+  nonceStr: 'n0nce',
+  timeStamp: '1700000000',
+  Sign: 'C380BEC2',
+  ...overrides,
+});
+
+const offer = (type: string, msg: string) => new ParamsModel({ type, msg, price: '5000' });
+
+function request(overrides: Partial<PayRequest> = {}): PayRequest & { [K in 'onSuccess' | 'onCancel' | 'onFail' | 'onDismiss']: jest.Mock } {
+  return {
+    kind: 'listing',
+    id: '30001',
+    sheet: { kind: 'twoOffers', model1: offer('2', '置顶'), model2: offer('1', '推广') },
+    onSuccess: jest.fn(),
+    onCancel: jest.fn(),
+    onFail: jest.fn(),
+    onDismiss: jest.fn(),
+    ...overrides,
+  } as PayRequest & { [K in 'onSuccess' | 'onCancel' | 'onFail' | 'onDismiss']: jest.Mock };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    for (let j = 0; j < 20; j += 1) await Promise.resolve();
+    jest.advanceTimersByTime(1);
+  }
+}
+
+/** Starts a run and lets it go as far as it can without an answer. */
+async function start(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<{ end: PayRunEnd | undefined }> {
+  const outcome: { end: PayRunEnd | undefined } = { end: undefined };
+  void flow.start(req).then((end) => {
+    outcome.end = end;
+  });
+  await settle();
+  return outcome;
+}
+
+const orderCalls = () => calls.filter((c) => c.op !== 'getParams').map((c) => [c.op, c.params] as const);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  sandbox.reset();
+  resetToastLog();
+  _resetPayFlowForTests();
+  calls = [];
+  for (const op of ORDER_OPERATIONS) {
+    jest.spyOn(NetUtil, op).mockImplementation((params, callbacks = {}) => {
+      calls.push({ op, params: [...params.entries()], callbacks: callbacks as Callbacks });
+      return Promise.resolve();
+    });
+  }
+  plainSheet.mockReset();
+  twoOfferSheet.mockReset();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the sheet decides the method and the offer', () => {
+  test.each([
+    ['WeChat Pay with the preselected offer', { index: 1, type: '2' }, 'wxPayInfo', '2'],
+    ['Alipay with the other offer', { index: 2, type: '1' }, 'aliPayInfo', '1'],
+    ['an offer the price table lacked', { index: 1, type: undefined }, 'wxPayInfo', null],
+  ] as const)('two-offer sheet: %s', async (_name, choice, op, type) => {
+    twoOfferSheet.mockResolvedValue(choice);
+    const flow = createPayFlow();
+    await start(flow, request());
+    expect(twoOfferSheet).toHaveBeenCalledWith({ model1: expect.objectContaining({ type: '2' }), model2: expect.objectContaining({ type: '1' }) });
+    expect(orderCalls()).toEqual([[op, [['type', type], ['id', '30001']]]]);
+  });
+
+  test.each([
+    [1, 'wxPayInfo'],
+    [2, 'aliPayInfo'],
+  ])('plain sheet answer %s orders its one offer', async (index, op) => {
+    plainSheet.mockResolvedValue(index);
+    const flow = createPayFlow();
+    await start(flow, request({ sheet: { kind: 'plain', title: '信息刷新', offerType: '3' } }));
+    expect(plainSheet).toHaveBeenCalledWith({ title: '信息刷新' });
+    expect(orderCalls()).toEqual([[op, [['type', '3'], ['id', '30001']]]]);
+  });
+
+  test.each([
+    ['cancel', 'twoOffers', 0],
+    ['a tap outside', 'twoOffers', -1],
+    ['the back key', 'twoOffers', undefined],
+    ['cancel on the plain sheet', 'plain', 0],
+    ['a tap outside the plain sheet', 'plain', -1],
+  ] as const)('%s asks for no order and tells the caller', async (_name, kind, answerValue) => {
+    (kind === 'plain' ? plainSheet : twoOfferSheet).mockResolvedValue(answerValue);
+    const req = request(kind === 'plain' ? { sheet: { kind: 'plain', title: '', offerType: '3' } } : {});
+    const run = await start(createPayFlow(), req);
+    expect(run.end).toBe('dismissed');
+    expect(req.onDismiss).toHaveBeenCalledWith(answerValue);
+    expect(orderCalls()).toEqual([]);
+  });
+});
+
+describe('the order request', () => {
+  test.each([
+    ['listing', 'wxPayInfo', 'aliPayInfo'],
+    ['used', 'usedWxPayInfo', 'usedAliPayInfo'],
+    ['social', 'socialWxPayInfo', 'socialAliPayInfo'],
+    ['member', 'joinMemberWxPayInfo', 'joinMemberAliPayInfo'],
+  ] as const)('a %s goes to its own pair of endpoints', async (kind: OrderKind, wxOp, aliOp) => {
+    plainSheet.mockResolvedValueOnce(1).mockResolvedValueOnce(2);
+    const req = request({ kind, id: kind === 'member' ? '' : '77', sheet: { kind: 'plain', title: '会员', offerType: '10' } });
+    await start(createPayFlow(), req);
+    await start(createPayFlow(), req);
+    const id = kind === 'member' ? '' : '77';
+    expect(orderCalls()).toEqual([
+      [wxOp, [['type', '10'], ['id', id]]],
+      [aliOp, [['type', '10'], ['id', id]]],
+    ]);
+  });
+
+  test('no offer type and no id go as bare names', async () => {
+    plainSheet.mockResolvedValue(2);
+    await start(createPayFlow(), request({ id: null, sheet: { kind: 'plain', title: '', offerType: undefined } }));
+    expect(orderCalls()).toEqual([['aliPayInfo', [['type', null], ['id', null]]]]);
+  });
+
+  test('a refused order starts no payment and frees the flow', async () => {
+    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    const flow = createPayFlow();
+    const run = await start(flow, request());
+    refuse('wxPayInfo');
+    await settle();
+    expect(run.end).toBe('orderFailed');
+    expect(sandbox.calls('wechat.pay')).toEqual([]);
+    expect(flow.isBusy()).toBe(false);
+  });
+
+  test('a second start while a run waits at its sheet is ignored', async () => {
+    twoOfferSheet.mockReturnValue(new Promise(() => undefined));
+    const flow = createPayFlow();
+    await start(flow, request());
+    const second = await start(flow, request());
+    expect(second.end).toBe('busy');
+    expect(twoOfferSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the WeChat order', () => {
+  test('its six texts go to WeChat with the time as a number and the fixed package value', async () => {
+    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    const run = await start(createPayFlow(), request());
+    answer('wxPayInfo', order());
+    await settle();
+    expect(run.end).toBe('handedToWechat');
+    expect(sandbox.calls('wechat.pay').map((c) => c.args[0])).toEqual([
+      {
+        appId: 'wx-demo',
+        partnerId: '1900000109',
+        prepayId: 'wx2014102720093955',
+        nonceStr: 'n0nce',
+        timeStamp: 1700000000,
+        packageValue: 'Sign=WXPay',
+        sign: 'C380BEC2',
+      },
+    ]);
+  });
+
+  test.each([
+    ['a time with letters', { timeStamp: '17000abc' }],
+    ['a time with an exponent', { timeStamp: '17e8' }],
+    ['a time with a sign', { timeStamp: '+1700000000' }],
+    ['a time with spaces', { timeStamp: ' 1700000000' }],
+    ['an empty time', { timeStamp: '' }],
+    ['a time sent as a number', { timeStamp: 1700000000 }],
+    ['a time too long for an integer', { timeStamp: '99999999999999999999' }],
+    ['no time', { timeStamp: undefined }],
+    ['a signature sent as a number', { Sign: 12345 }],
+  ])('%s ends with "加载失败" before WeChat is called', async (_name, overrides) => {
+    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    const run = await start(createPayFlow(), request());
+    answer('wxPayInfo', order(overrides));
+    await settle();
+    expect(run.end).toBe('orderFailed');
+    expect(toastLog()).toEqual(['加载失败']);
+    expect(sandbox.calls('wechat.pay')).toEqual([]);
+  });
+
+  test('readWechatOrder takes digits only', () => {
+    expect(readWechatOrder(decodeJson(JSON.stringify(order({ timeStamp: '0012' }))))?.timeStamp).toBe(12);
+    expect(readWechatOrder(decodeJson('"text"'))).toBeUndefined();
+  });
+});
+
+describe('a WeChat result reaches only the screen that paid, once', () => {
+  async function payWithWechat(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<void> {
+    twoOfferSheet.mockResolvedValueOnce({ index: 1, type: '2' });
+    await start(flow, req);
+    answer('wxPayInfo', order());
+  }
+
+  test.each([
+    [0, 'onSuccess', []],
+    [-2, 'onCancel', ['取消支付']],
+    [-1, 'onFail', []],
+    [-3, 'onFail', []],
+  ] as const)('code %s runs %s of the paying screen', async (code, action, toasts) => {
+    sandbox.script('wechat.pay', [code]);
+    const payer = request();
+    const bystander = request();
+    await start(createPayFlow(), bystander);
+    await payWithWechat(createPayFlow(), payer);
+    await settle();
+    expect(payer[action]).toHaveBeenCalledTimes(1);
+    expect(payer[action]).toHaveBeenCalledWith('wechat');
+    for (const other of ['onSuccess', 'onCancel', 'onFail'] as const) {
+      if (other !== action) expect(payer[other]).not.toHaveBeenCalled();
+      expect(bystander[other]).not.toHaveBeenCalled();
+    }
+    expect(toastLog()).toEqual(toasts);
+  });
+
+  test('a second result for the same payment is not acted on', async () => {
+    const payer = request();
+    await payWithWechat(createPayFlow(), payer);
+    await settle();
+    sandbox.emit('wechat', 'payResponse', { errCode: 0 });
+    sandbox.emit('wechat', 'payResponse', { errCode: -2 });
+    expect(payer.onSuccess).toHaveBeenCalledTimes(1);
+    expect(payer.onCancel).not.toHaveBeenCalled();
+    expect(toastLog()).toEqual([]);
+  });
+
+  test('a screen gone before the result hears nothing, and no toast shows', async () => {
+    sandbox.script('wechat.pay', [-2]);
+    const payer = request();
+    const flow = createPayFlow();
+    await payWithWechat(flow, payer);
+    flow.dispose();
+    await settle();
+    expect(payer.onCancel).not.toHaveBeenCalled();
+    expect(toastLog()).toEqual([]);
+  });
+
+  test('a screen gone while its order is asked for starts no payment', async () => {
+    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    const flow = createPayFlow();
+    const run = await start(flow, request());
+    flow.dispose();
+    answer('wxPayInfo', order());
+    await settle();
+    expect(run.end).toBe('gone');
+    expect(sandbox.calls('wechat.pay')).toEqual([]);
+  });
+});
+
+describe('Alipay', () => {
+  test.each([
+    ['9000', 'onSuccess', [], 'alipayPaid'],
+    ['6001', 'onCancel', ['支付取消'], 'alipayCancelled'],
+    ['4000', 'onFail', ['支付失败'], 'alipayFailed'],
+    ['', 'onFail', ['支付失败'], 'alipayFailed'],
+  ] as const)('status "%s" runs %s', async (status, action, toasts, end) => {
+    sandbox.script('alipay.pay', [status]);
+    twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
+    const req = request();
+    const run = await start(createPayFlow(), req);
+    answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
+    await settle();
+    expect(sandbox.calls('alipay.pay').map((c) => c.args)).toEqual([['app_id=2021&biz_content=%7B%7D&sign=abc']]);
+    expect(req[action]).toHaveBeenCalledWith('alipay');
+    expect(toastLog()).toEqual(toasts);
+    expect(run.end).toBe(end);
+  });
+
+  test('an order that is not a text ends with "加载失败" before Alipay is called', async () => {
+    twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
+    await start(createPayFlow(), request());
+    answer('aliPayInfo', { order: 'x' });
+    await settle();
+    expect(toastLog()).toEqual(['加载失败']);
+    expect(sandbox.calls('alipay.pay')).toEqual([]);
+  });
+});
+
+describe('offers', () => {
+  async function offersFor(data: unknown): Promise<ParamsModel[] | null> {
+    const result = requestOffers();
+    await settle();
+    answer('getParams', data);
+    return result;
+  }
+
+  test('the price table in answer order, the last offer of a type found', async () => {
+    const offers = await offersFor([
+      { type: '1', msg: '推广', price: 100 },
+      { type: '2', msg: '置顶', price: 200 },
+      { type: '1', msg: '推广(新)', price: 300 },
+    ]);
+    expect(offers?.map((o) => o.msg)).toEqual(['推广', '置顶', '推广(新)']);
+    expect(findOffer(offers ?? [], '1')?.msg).toBe('推广(新)');
+    expect(findOffer(offers ?? [], '3')).toBeUndefined();
+  });
+
+  test('an answer that is no list holds no offers; a failed request holds nothing', async () => {
+    await expect(offersFor({ type: '1' })).resolves.toEqual([]);
+    const failed = requestOffers();
+    await settle();
+    refuse('getParams');
+    await expect(failed).resolves.toBeNull();
+  });
+
+  test('only the shop-transfer form sends "prices"', async () => {
+    void requestOffers({ prices: '12.0' });
+    await settle();
+    expect(calls.map((c) => c.params)).toEqual([[['prices', '12.0']]]);
+  });
+
+  test.each([
+    ['加急转店', '1250', '加急转店,需付费12.5元'],
+    ['店铺评估', '100', '店铺评估,需付费1.0元'],
+    ['催办业务', 'null', '催办业务,需付费'],
+  ])('the service title of %s at %s fen', (name, price, title) => {
+    expect(serviceSheetTitle(name, price)).toBe(title);
+  });
+});

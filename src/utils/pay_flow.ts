@@ -1,0 +1,342 @@
+// The road of a payment, one flow for every paying screen. The screen reads its offers, then
+// starts a run with its own differences: the kind of thing paid for (the order endpoints), its id,
+// the pay-method sheet, and what to do on success, cancel, failure or a dismissed sheet.
+//
+//   const payFlow = usePayFlow();                       // one per paying screen
+//   const offers = await requestOffers();               // the price table; null when it failed
+//   if (offers === null) return;
+//   void payFlow.start({
+//     kind: 'listing', id: listingId,
+//     sheet: { kind: 'twoOffers', model1: findOffer(offers, '2'), model2: findOffer(offers, '1') },
+//     onSuccess: () => showToast('支付成功'),
+//   });
+//
+// WeChat answers on one app-wide stream that says nothing about which order it is for. The flow
+// keeps the one payment it handed to WeChat last and gives the result to that payment's screen,
+// once; a screen that has unmounted gets nothing at all. The flow shows the cancel and failure
+// toasts itself ("取消支付", "支付取消", "支付失败"); success toasts belong to the screen.
+import { useEffect, useRef } from 'react';
+
+import { NetUtil } from '../config/net_util';
+import { ParamsModel } from '../model/params_model';
+import type { JsonValue } from '../model/json';
+import { alipay } from '../platform/alipay';
+import { ALIPAY_STATUS_CANCELLED, ALIPAY_STATUS_PAID } from '../platform/alipay/types';
+import type { Unsubscribe } from '../platform/stream';
+import { wechat } from '../platform/wechat';
+import type { WechatPayRequest, WechatPayResponse } from '../platform/wechat/types';
+import { isPayChoice, showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
+import { fenToYuanText } from './price_util';
+import { showToast } from './toast';
+
+/** What is paid for; each kind has its own pair of order endpoints. */
+export type OrderKind = 'listing' | 'used' | 'social' | 'member';
+
+export type PayMethod = 'wechat' | 'alipay';
+
+/** What the flow reads of an offer (a `ParamsModel`). */
+export type PayOffer = { type?: string; msg?: string; price?: string };
+
+export type PaySheet =
+  /** The two-offer sheet: model1 first and preselected, then model2. */
+  | { kind: 'twoOffers'; model1: PayOffer | undefined; model2: PayOffer | undefined }
+  /** The plain sheet: a title over the two pay rows, paying for one offer type. */
+  | { kind: 'plain'; title: string; offerType: string | null | undefined };
+
+export type PayRequest = {
+  kind: OrderKind;
+  /** The id of the thing paid for; "" for membership; null sends "id" without a value. */
+  id: string | null;
+  sheet: PaySheet;
+  onSuccess: (method: PayMethod) => void;
+  /** After the flow's cancel toast. */
+  onCancel?: (method: PayMethod) => void;
+  /** After the flow's failure toast (Alipay) or silently (WeChat codes other than 0 and -2). */
+  onFail?: (method: PayMethod) => void;
+  /** The sheet closed without a method: 0 cancel, -1 a tap outside, undefined back or drag. */
+  onDismiss?: (answer: number | undefined) => void;
+};
+
+/** How a run ended on the screen's side; the WeChat outcome itself comes later, to the actions. */
+export type PayRunEnd =
+  | 'busy'
+  | 'dismissed'
+  | 'orderFailed'
+  | 'handedToWechat'
+  | 'alipayPaid'
+  | 'alipayCancelled'
+  | 'alipayFailed'
+  | 'gone';
+
+export type PayFlow = {
+  /** Steps 2 to 5 of a payment; a second start while a run is before its hand-over is ignored. */
+  start: (request: PayRequest) => Promise<PayRunEnd>;
+  isBusy: () => boolean;
+};
+
+export const PAY_CANCELLED_WECHAT = '取消支付';
+export const PAY_CANCELLED_ALIPAY = '支付取消';
+export const PAY_FAILED = '支付失败';
+export const LOAD_FAILED = '加载失败';
+export const WECHAT_PACKAGE_VALUE = 'Sign=WXPay';
+
+type Params = Awaited<ReturnType<typeof NetUtil.initParams>>;
+type Callbacks = { success?: (data: JsonValue) => void; failure?: (msg: unknown) => void };
+type OrderOperation = (params: Params, callbacks: Callbacks) => unknown;
+
+// Resolved when called, so a test's replacement of NetUtil is the one used.
+const ORDER_OPERATIONS: ReadonlyMap<OrderKind, Readonly<Record<PayMethod, OrderOperation>>> = new Map<
+  OrderKind,
+  Readonly<Record<PayMethod, OrderOperation>>
+>([
+  ['listing', { wechat: (p, cb) => NetUtil.wxPayInfo(p, cb), alipay: (p, cb) => NetUtil.aliPayInfo(p, cb) }],
+  ['used', { wechat: (p, cb) => NetUtil.usedWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.usedAliPayInfo(p, cb) }],
+  ['social', { wechat: (p, cb) => NetUtil.socialWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.socialAliPayInfo(p, cb) }],
+  [
+    'member',
+    { wechat: (p, cb) => NetUtil.joinMemberWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.joinMemberAliPayInfo(p, cb) },
+  ],
+]);
+
+// ---- offers ----------------------------------------------------------------------------------
+
+/**
+ * The price table, each offer in answer order; [] when the answer is no list, null when the
+ * request failed or an offer could not be read (the failure toast has shown).
+ * Only the shop-transfer form sends `prices`.
+ */
+export async function requestOffers({ prices }: { prices?: string } = {}): Promise<ParamsModel[] | null> {
+  const params = await NetUtil.initParams();
+  if (prices !== undefined) params.set('prices', prices);
+  return new Promise((resolve) => {
+    NetUtil.getParams(params, {
+      success: (data) => {
+        if (!Array.isArray(data)) {
+          resolve([]);
+          return;
+        }
+        try {
+          resolve(data.map((element) => ParamsModel.fromJson(element)));
+        } catch {
+          showToast(LOAD_FAILED);
+          resolve(null);
+        }
+      },
+      failure: () => resolve(null),
+    });
+  });
+}
+
+/** The last offer of a type, as the price table may repeat one; undefined when there is none. */
+export function findOffer<T extends PayOffer>(offers: readonly T[], type: string): T | undefined {
+  let found: T | undefined;
+  for (const offer of offers) if (offer.type === type) found = offer;
+  return found;
+}
+
+/** The sheet title of a user-centre service: "加急转店,需付费12.5元". */
+export function serviceSheetTitle(name: string, priceFen: string | null | undefined): string {
+  const yuan = fenToYuanText(priceFen ?? '');
+  return yuan === undefined ? `${name},需付费` : `${name},需付费${yuan}元`;
+}
+
+// ---- orders ----------------------------------------------------------------------------------
+
+const DIGITS = /^[0-9]+$/;
+const WECHAT_ORDER_KEYS = ['appId', 'partnerId', 'prepayId', 'nonceStr', 'timeStamp', 'Sign'] as const;
+
+/** The WeChat request of an order answer, or undefined when a member is no text or the time is not digits. */
+export function readWechatOrder(data: JsonValue): WechatPayRequest | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const order = data as Record<string, unknown>;
+  const texts = new Map<string, string>();
+  for (const key of WECHAT_ORDER_KEYS) {
+    const value = order[key];
+    if (typeof value !== 'string') return undefined;
+    texts.set(key, value);
+  }
+  const timeStamp = texts.get('timeStamp') ?? '';
+  if (!DIGITS.test(timeStamp)) return undefined;
+  const seconds = Number(timeStamp);
+  if (!Number.isSafeInteger(seconds)) return undefined;
+  return {
+    appId: texts.get('appId') ?? '',
+    partnerId: texts.get('partnerId') ?? '',
+    prepayId: texts.get('prepayId') ?? '',
+    nonceStr: texts.get('nonceStr') ?? '',
+    timeStamp: seconds,
+    packageValue: WECHAT_PACKAGE_VALUE,
+    sign: texts.get('Sign') ?? '',
+  };
+}
+
+/** Asks for an order: the answer's data, or undefined when the request failed (toast shown). */
+async function requestOrder(
+  kind: OrderKind,
+  method: PayMethod,
+  type: string | null,
+  id: string | null,
+): Promise<JsonValue | undefined> {
+  const operation = ORDER_OPERATIONS.get(kind)?.[method];
+  if (operation === undefined) return undefined;
+  const params = await NetUtil.initParams();
+  // The order of the two keys is what the server log shows; null goes as a bare name.
+  params.set('type', type);
+  params.set('id', id);
+  return new Promise((resolve) => {
+    operation(params, { success: (data) => resolve(data), failure: () => resolve(undefined) });
+  });
+}
+
+// ---- the pending WeChat payment --------------------------------------------------------------
+
+type Owner = { isAlive: () => boolean };
+type PendingWechat = { owner: Owner; request: PayRequest };
+
+let pendingWechat: PendingWechat | undefined;
+let wechatSubscription: Unsubscribe | undefined;
+
+function settleWechat({ errCode }: WechatPayResponse): void {
+  const pending = pendingWechat;
+  if (pending === undefined) return;
+  clearPendingWechat();
+  if (!pending.owner.isAlive()) return;
+  // The SDK's code compared as its decimal text, as the result stream has always been read.
+  const code = String(errCode);
+  if (code === '0') pending.request.onSuccess('wechat');
+  else if (code === '-2') {
+    showToast(PAY_CANCELLED_WECHAT);
+    pending.request.onCancel?.('wechat');
+  } else pending.request.onFail?.('wechat');
+}
+
+function clearPendingWechat(): void {
+  pendingWechat = undefined;
+  wechatSubscription?.();
+  wechatSubscription = undefined;
+}
+
+function awaitWechatResult(owner: Owner, request: PayRequest): void {
+  // A newer payment replaces an older one still waiting: WeChat runs one payment at a time.
+  pendingWechat = { owner, request };
+  if (wechatSubscription === undefined) wechatSubscription = wechat.onPayResponse(settleWechat);
+}
+
+// ---- a screen's flow -------------------------------------------------------------------------
+
+function chosenMethod(sheet: PaySheet, answer: unknown): { method: PayMethod; type: string | null } | undefined {
+  if (sheet.kind === 'twoOffers') {
+    if (!isPayChoice(answer)) return undefined;
+    // An offer the price table lacked has no type: its order goes without one.
+    return { method: answer.index === 1 ? 'wechat' : 'alipay', type: answer.type ?? null };
+  }
+  if (answer !== 1 && answer !== 2) return undefined;
+  const type = sheet.offerType === undefined || sheet.offerType === null ? null : sheet.offerType;
+  return { method: answer === 1 ? 'wechat' : 'alipay', type };
+}
+
+function showSheet(sheet: PaySheet): Promise<unknown> {
+  if (sheet.kind === 'plain') return showPayActionSheet({ title: sheet.title });
+  // A missing offer shows as a row without text, as an empty offer would.
+  return showSelectPayActionSheet({ model1: sheet.model1 ?? {}, model2: sheet.model2 ?? {} });
+}
+
+/** A flow for one screen outside React; `dispose` when the screen goes. */
+export function createPayFlow(): PayFlow & { dispose: () => void } {
+  let isAlive = true;
+  let isBusy = false;
+  const owner: Owner = { isAlive: () => isAlive };
+
+  async function run(request: PayRequest): Promise<PayRunEnd> {
+    const answer = await showSheet(request.sheet);
+    if (!isAlive) return 'gone';
+    const choice = chosenMethod(request.sheet, answer);
+    if (choice === undefined) {
+      request.onDismiss?.(typeof answer === 'number' ? answer : undefined);
+      return 'dismissed';
+    }
+    const data = await requestOrder(request.kind, choice.method, choice.type, request.id);
+    if (!isAlive) return 'gone';
+    if (data === undefined) return 'orderFailed';
+    if (choice.method === 'wechat') {
+      const order = readWechatOrder(data);
+      if (order === undefined) {
+        showToast(LOAD_FAILED);
+        return 'orderFailed';
+      }
+      awaitWechatResult(owner, request);
+      // The call's own answer decides nothing: the outcome comes on the result stream.
+      void wechat.pay(order).then(
+        (isSent) => console.log('---》', isSent),
+        (error: unknown) => console.log('#### ', String(error)),
+      );
+      return 'handedToWechat';
+    }
+    if (typeof data !== 'string') {
+      showToast(LOAD_FAILED);
+      return 'orderFailed';
+    }
+    let status: string;
+    try {
+      status = (await alipay.pay(data)).resultStatus;
+    } catch {
+      status = '';
+    }
+    if (!isAlive) return 'gone';
+    if (status === ALIPAY_STATUS_PAID) {
+      request.onSuccess('alipay');
+      return 'alipayPaid';
+    }
+    if (status === ALIPAY_STATUS_CANCELLED) {
+      showToast(PAY_CANCELLED_ALIPAY);
+      request.onCancel?.('alipay');
+      return 'alipayCancelled';
+    }
+    showToast(PAY_FAILED);
+    request.onFail?.('alipay');
+    return 'alipayFailed';
+  }
+
+  return {
+    start: async (request) => {
+      if (!isAlive) return 'gone';
+      // Set before the first await: a double tap cannot open two sheets or ask for two orders.
+      if (isBusy) return 'busy';
+      isBusy = true;
+      try {
+        return await run(request);
+      } finally {
+        isBusy = false;
+      }
+    },
+    isBusy: () => isBusy,
+    dispose: () => {
+      isAlive = false;
+      if (pendingWechat?.owner === owner) clearPendingWechat();
+    },
+  };
+}
+
+/** The flow of the calling screen, disposed when it unmounts. */
+export function usePayFlow(): PayFlow {
+  const flowRef = useRef<ReturnType<typeof createPayFlow> | null>(null);
+  useEffect(() => {
+    const flow = createPayFlow();
+    flowRef.current = flow;
+    return () => {
+      flow.dispose();
+      if (flowRef.current === flow) flowRef.current = null;
+    };
+  }, []);
+  // Stable across renders; before mount or after unmount a start does nothing.
+  const facade = useRef<PayFlow>({
+    start: (request) => flowRef.current?.start(request) ?? Promise.resolve('gone'),
+    isBusy: () => flowRef.current?.isBusy() ?? false,
+  });
+  return facade.current;
+}
+
+/** Forgets a payment still waiting for WeChat, as a new start of the app would. For tests only. */
+export function _resetPayFlowForTests(): void {
+  clearPendingWechat();
+}

@@ -1,0 +1,249 @@
+// The route facade: everything above the main frame is a route of one root stack.
+//
+//   const answer = await push<boolean>(() => <SomePage />);            // a page
+//   await push(() => <Sheet />, { kind: 'modal' });                    // drawn by its content
+//   const scope = useRouteScope(); scope.pop(true);                    // close with an answer
+//
+// A route's promise settles with the value it was popped with, or with undefined when it left
+// the stack any other way (back key, barrier, replace, remove). Routes are kept in memory by
+// id; nothing about them is serialisable or linkable.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+export type RouteKind = 'page' | 'fullScreenDialog' | 'modal';
+
+export type RouteScope = {
+  /** The navigator key of this route. */
+  key: string;
+  /** Closes this route (only this one) with an answer. */
+  pop: (result?: unknown) => void;
+  /** True while this route is still on the stack. */
+  isActive: () => boolean;
+  /** True when another route lies below this one. */
+  canGoBack: () => boolean;
+};
+
+export type PushOptions = {
+  kind?: RouteKind;
+  /** When true the system back key leaves this route open. */
+  ignoresBack?: boolean;
+};
+
+type RootParams = {
+  page: { id: string };
+  fullScreenDialog: { id: string };
+  modal: { id: string };
+};
+
+type Entry = {
+  render: () => ReactNode;
+  settle: (value: unknown) => void;
+  result: unknown;
+  key: string | undefined;
+  ignoresBack: boolean;
+  settled: boolean;
+  closeOnMount: boolean;
+};
+
+/** An open route: its answer, and a way to close it from outside (only it). */
+export type RouteHandle<T> = {
+  done: Promise<T | undefined>;
+  close: (result?: T) => void;
+};
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+const entries = new Map<string, Entry>();
+let nextId = 1;
+let pendingBoot: (() => void)[] = [];
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (scope === null) throw new Error('useRouteScope outside a route');
+  return scope;
+}
+
+/** The scope of the enclosing route, or null at the root (tests render screens bare). */
+export function useOptionalRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+function register(render: () => ReactNode, options: PushOptions): { id: string; done: Promise<unknown> } {
+  const id = String(nextId++);
+  let settle: (value: unknown) => void = () => undefined;
+  const done = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  entries.set(id, {
+    render,
+    settle,
+    result: undefined,
+    key: undefined,
+    ignoresBack: options.ignoresBack === true,
+    settled: false,
+    closeOnMount: false,
+  });
+  return { id, done };
+}
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else pendingBoot.push(run);
+}
+
+export function open<T = unknown>(render: () => ReactNode, options: PushOptions = {}): RouteHandle<T> {
+  const { id, done } = register(render, options);
+  whenReady(() => navigationRef.dispatch(StackActions.push(options.kind ?? 'page', { id })));
+  return { done: done as Promise<T | undefined>, close: (result?: T) => popRoute(id, result) };
+}
+
+export function push<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  return open<T>(render, options).done;
+}
+
+/** Replaces the top route by a new page; the replaced route's promise settles with nothing. */
+export function replace(render: () => ReactNode, options: PushOptions = {}): void {
+  const { id } = register(render, options);
+  whenReady(() => navigationRef.dispatch(StackActions.replace(options.kind ?? 'page', { id })));
+}
+
+/** Removes exactly the route with this key, leaving the routes above it open. */
+function rootState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+export function remove(routeKey: string): void {
+  const state = rootState();
+  if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
+function popRoute(id: string, result: unknown): void {
+  const entry = entries.get(id);
+  if (entry === undefined || entry.settled) return;
+  entry.result = result;
+  // Closed before its screen mounted: it closes as soon as it does.
+  if (entry.key === undefined) entry.closeOnMount = true;
+  else remove(entry.key);
+}
+
+/** The phone's back key: closes the top route unless it ignores back. Answers whether it acted. */
+export function systemBack(): boolean {
+  const state = rootState();
+  if (state === undefined || state.routes.length < 2) return false;
+  navigationRef.dispatch(CommonActions.goBack());
+  return true;
+}
+
+function liveIds(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as { id?: string } | undefined;
+    if (params?.id !== undefined) ids.add(params.id);
+  }
+  return ids;
+}
+
+// Settling follows the navigator's state, not unmounting, so an answer arrives as soon as the
+// route leaves the stack rather than after its closing animation.
+function settleRemoved(state: NavigationState | undefined): void {
+  const live = liveIds(state);
+  for (const [id, entry] of entries) {
+    if (entry.key !== undefined && !entry.settled && !live.has(id)) {
+      entry.settled = true;
+      entry.settle(entry.result);
+    }
+  }
+}
+
+function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
+  const id = route.params.id;
+  const entry = entries.get(id);
+  if (entry !== undefined) entry.key = route.key;
+
+  useEffect(() => {
+    const current = entries.get(id);
+    if (current?.closeOnMount === true) remove(route.key);
+  }, [id, route.key]);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
+      const current = entries.get(id);
+      if (current?.ignoresBack === true && e.data.action.type === 'GO_BACK') e.preventDefault();
+    });
+    return () => {
+      unsubscribe();
+      // A route without a closing animation can unmount before the state change is reported.
+      const current = entries.get(id);
+      if (current !== undefined && !current.settled) {
+        current.settled = true;
+        current.settle(current.result);
+      }
+      entries.delete(id);
+    };
+  }, [id, navigation]);
+
+  if (entry === undefined) return null;
+  const scope: RouteScope = {
+    key: route.key,
+    pop: (result) => popRoute(id, result),
+    isActive: () => !entry.settled,
+    canGoBack: () => (rootState()?.routes.findIndex((r) => r.key === route.key) ?? -1) > 0,
+  };
+  return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
+}
+
+const Stack = createStackNavigator<RootParams>();
+
+export function RootNavigator({ home }: { home: () => ReactNode }) {
+  const [homeId] = useState(() => register(home, {}).id);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        const boot = pendingBoot;
+        pendingBoot = [];
+        boot.forEach((run) => run());
+      }}
+      onStateChange={settleRemoved}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName="page"
+        screenOptions={{ headerShown: false, cardStyle: styles.card }}
+      >
+        <Stack.Screen name="page" component={RouteHost} initialParams={{ id: homeId }} />
+        <Stack.Screen
+          name="fullScreenDialog"
+          component={RouteHost}
+          options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
+        />
+        <Stack.Screen
+          name="modal"
+          component={RouteHost}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'none',
+            cardStyle: styles.transparent,
+            gestureEnabled: false,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#FFFFFF' },
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,47 @@
+// The app bar of the secondary screens: the brand colour, a centred white title and exactly one
+// action at the right end. A back arrow shows when the screen sits above another route.
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../utils/colors_util';
+import { useOptionalRouteScope } from '../utils/router';
+import { ScreenUtil } from '../utils/screen_util';
+import { QvAppBarAction } from './qv_appbar_action';
+
+export type QvAppBarProps = {
+  titleText?: string;
+  actionText?: string;
+  actionImage?: string;
+  actionOnTap?: () => void;
+};
+
+export function QvAppBar({ titleText, actionText, actionImage, actionOnTap }: QvAppBarProps) {
+  return (
+    <QvAppBarFrame titleText={titleText}>
+      <QvAppBarAction text={actionText} onTap={actionOnTap} actionImage={actionImage} />
+    </QvAppBarFrame>
+  );
+}
+
+/** The bar itself with any actions: for the screens that build their own bar. */
+export function QvAppBarFrame({ titleText, children }: { titleText?: string; children?: ReactNode }) {
+  const scope = useOptionalRouteScope();
+  const su = ScreenUtil();
+  const fontSize = (18 * su.scale) / su.textScaleFactor;
+  const canGoBack = scope !== null && scope.canGoBack();
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={su.statusBarHeight} mode="center-aligned">
+      {canGoBack ? <Appbar.BackAction color={Colors.white} onPress={() => scope.pop(undefined)} /> : <View style={styles.side} />}
+      <Appbar.Content title={titleText ?? ''} titleStyle={[styles.title, { fontSize }]} />
+      <View style={styles.actions}>{children}</View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.brand, elevation: 0, shadowOpacity: 0 },
+  title: { color: Colors.white, textAlign: 'center' },
+  side: { width: 48 },
+  actions: { flexDirection: 'row', alignItems: 'stretch', height: '100%' },
+});

@@ -1,0 +1,52 @@
+// The one action at the right end of an app bar: an image when one is given, else a text on the
+// brand colour (an empty, zero-inset box when there is no text).
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asset } from '../utils/assets';
+import { Colors } from '../utils/colors_util';
+import { ScreenUtil } from '../utils/screen_util';
+import { CustomClickTile } from './custom_click_tile';
+
+export type QvAppBarActionProps = {
+  text?: string;
+  onTap?: () => void;
+  actionImage?: string;
+};
+
+export function QvAppBarAction({ text, onTap, actionImage }: QvAppBarActionProps) {
+  const su = ScreenUtil();
+  const showsImage = actionImage !== undefined && actionImage !== '';
+  const label = text ?? '';
+  const content = showsImage ? (
+    <View style={[styles.box, { paddingHorizontal: 15 * su.scale }]}>
+      <Image source={asset(actionImage)} style={styles.image} resizeMode="stretch" />
+    </View>
+  ) : (
+    <View style={[styles.box, styles.textBox, { paddingHorizontal: label === '' ? 0 : 15 * su.scale }]}>
+      <Text style={[styles.text, { fontSize: su.font_15 }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <CustomClickTile
+      color="transparent"
+      child={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={showsImage ? actionImage : label}
+          onPress={() => {
+            if (onTap !== undefined) onTap();
+          }}
+        >
+          {content}
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  textBox: { backgroundColor: Colors.brand },
+  image: { width: 22, height: 22 },
+  text: { color: Colors.white },
+});

@@ -1,0 +1,28 @@
+// Renders a screen as the home of the real root stack, so pushes, dialogs and the loading
+// overlay behave as in the app.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+
+import { RootNavigator } from '../../src/utils/router';
+import { ToastHost } from '../../src/utils/toast';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 20, left: 0, right: 0, bottom: 34 },
+};
+
+export function renderApp(home: () => ReactNode) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <View style={{ flex: 1 }}>
+          <RootNavigator home={home} />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
