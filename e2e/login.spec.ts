@@ -40,7 +40,9 @@ async function requestsTo(server: Server, path: string): Promise<[string, string
 
 async function dragSliderToEnd(page: Page) {
   const bar = page.getByTestId('slide-bar');
-  await expect(bar).toBeVisible();
+  // The dialog grows in from the centre: drag once the bar has its full width (screen less 70).
+  const fullWidth = (page.viewportSize()?.width ?? 375) - 70;
+  await expect.poll(async () => (await bar.boundingBox())?.width).toBe(fullWidth);
   const box = await bar.boundingBox();
   if (box === null) throw new Error('the slider bar has no box');
   const y = box.y + box.height / 2;

@@ -99,3 +99,22 @@ test.describe('main frame', () => {
     await expect(page.getByTestId('mine-page')).toBeVisible();
   });
 });
+
+test.describe('loading overlay', () => {
+  test('three taps close an overlay whose request hangs', async ({ page, server }) => {
+    await seedStore(page, { kProtocolAgree: '1', _kIsShowGuide: '1', kProvince: '广东省', kCity: '深圳市', kCounty: '南山区' });
+    // The home tab's advertising videos load under the overlay; this answer comes too late.
+    await server.fault('/api/videos', 'delay', { ms: '20000' });
+    // The feed would close it first otherwise: the first request to end closes the overlay.
+    await server.fault('/api/getlist', 'delay', { ms: '20000' });
+    await page.goto('/');
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
+    await overlay.click();
+    await overlay.click();
+    await expect(overlay).toBeVisible();
+    await overlay.click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByTestId('tab-item-0')).toBeVisible();
+  });
+});

@@ -10,7 +10,7 @@ const OWNER = { id: '1001', token: 'qv-demo-token-1001', mobile: '13800138000', 
 const VISITOR = { id: '1002', token: 'qv-demo-token-1002', mobile: '13900139000', userName: '李女士' };
 
 type User = typeof OWNER;
-type Listing = { title: string; number: string };
+type Listing = { title: string; number: string; is_collect: string };
 
 /**
  * Starts the app on the main frame, logged in as `user`, in 深圳市 南山区, with today's location
@@ -45,9 +45,10 @@ async function startAs(page: Page, user: User): Promise<void> {
   await page.goto('/');
 }
 
-async function listingOf(server: Server): Promise<Listing> {
-  const answer = (await server.get(`/api/detail?id=${LISTING_ID}`)) as { data: Listing };
-  return answer.data;
+/** The listing as `user` sees it (their favourite flag included). */
+async function listingOf(user: User): Promise<Listing> {
+  const answer = await fetch(`${E2E_BASE}/api/detail?id=${LISTING_ID}`, { headers: { token: user.token } });
+  return ((await answer.json()) as { data: Listing }).data;
 }
 
 /** Opens the listing from its card in the home feed. */
@@ -57,8 +58,9 @@ async function openFromFeed(page: Page, listing: Listing): Promise<void> {
   await expect(page.getByText(listing.number)).toBeVisible();
 }
 
+/** What the app sent (the browser names its page); the test's own look-ups are left out. */
 function requestsTo(log: readonly LoggedRequest[], method: string, path: string): LoggedRequest[] {
-  return log.filter((entry) => entry.method === method && entry.path === path);
+  return log.filter((entry) => entry.method === method && entry.path === path && entry.headers.referer !== undefined);
 }
 
 type TimedRequest = LoggedRequest & { time: number };
@@ -72,7 +74,7 @@ const favourite = (page: Page, state: 'n' | 's') => page.getByLabel(`images/nav/
 
 test.describe('a visitor on a listing page', () => {
   test('copies the number, favourites and unfavourites, shares, and comments', async ({ page, server, sandbox }) => {
-    const listing = await listingOf(server);
+    const listing = await listingOf(VISITOR);
     await startAs(page, VISITOR);
     await openFromFeed(page, listing);
     await expect(page.getByText('已认证').or(page.getByText('未认证'))).toBeVisible();
@@ -83,20 +85,26 @@ test.describe('a visitor on a listing page', () => {
     await expect(toast(page, '编号复制成功')).toBeVisible();
     expect(await sandbox.calls('clipboard')).toEqual([{ service: 'clipboard', method: 'setString', args: [listing.number] }]);
 
-    // Favourite, then take it out again.
-    await favourite(page, 'n').click();
-    await expect(toast(page, '收藏成功')).toBeVisible();
-    await expect(favourite(page, 's')).toBeVisible();
-    await favourite(page, 's').click();
-    await expect(toast(page, '取消收藏成功')).toBeVisible();
-    await expect(favourite(page, 'n')).toBeVisible();
+    // Favourite, then take it out again (or the other way round, as the visitor had it).
+    const steps =
+      listing.is_collect === '1'
+        ? ([['s', '取消收藏成功', 'n'], ['n', '收藏成功', 's']] as const)
+        : ([['n', '收藏成功', 's'], ['s', '取消收藏成功', 'n']] as const);
+    for (const [before, text, after] of steps) {
+      await favourite(page, before).click();
+      await expect(toast(page, text)).toBeVisible();
+      await expect(favourite(page, after)).toBeVisible();
+    }
     const log = await server.log();
     expect(requestsTo(log, 'POST', '/api/collect').map((r) => r.query)).toEqual([`info_id=${LISTING_ID}`]);
     expect(requestsTo(log, 'POST', '/api/cancel_collect').map((r) => r.query)).toEqual([`id=${LISTING_ID}`]);
     expect(requestsTo(log, 'POST', '/api/collect')[0].headers.token).toBe(VISITOR.token);
+    expect((await listingOf(VISITOR)).is_collect).toBe(listing.is_collect);
 
     // Share to a WeChat chat.
     await page.getByLabel('images/nav/nav_share.png').click();
+    await expect(page.getByText('朋友圈', { exact: true })).toBeVisible();
+    await expect(page.getByText('取消', { exact: true })).toBeVisible();
     await page.getByText('微信', { exact: true }).click();
     const shares = await sandbox.calls('wechat.share');
     expect(shares).toHaveLength(1);
@@ -110,6 +118,8 @@ test.describe('a visitor on a listing page', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(toast(page, '发布留言成功')).toBeVisible();
     await expect(page.getByTestId('comment-section').getByText(text)).toBeVisible();
+    // The icon opened the dialog only, not the all-comments page behind the header.
+    await expect(page.getByTestId('comment-page')).toHaveCount(0);
     const sent = requestsTo(await server.log(), 'POST', '/api/comment');
     expect(sent.map((r) => r.query)).toEqual([`info_id=${LISTING_ID}&content=${encodeURIComponent(text).replace(/%20/g, '+')}`]);
     // A visitor sees no reply icons and is offered no promotion.
@@ -121,7 +131,7 @@ test.describe('a visitor on a listing page', () => {
 
 test.describe('the owner on a listing page', () => {
   test('replies to a comment that has no reply yet', async ({ page, server }) => {
-    const listing = await listingOf(server);
+    const listing = await listingOf(OWNER);
     await startAs(page, OWNER);
     await openFromFeed(page, listing);
     const section = page.getByTestId('comment-section');
@@ -139,7 +149,7 @@ test.describe('the owner on a listing page', () => {
   });
 
   test('promotes with WeChat: a cancel, then a payment that reloads the listing a second later', async ({ page, server, sandbox }) => {
-    const listing = await listingOf(server);
+    const listing = await listingOf(OWNER);
     await startAs(page, OWNER);
     await openFromFeed(page, listing);
 
@@ -147,6 +157,9 @@ test.describe('the owner on a listing page', () => {
     await page.getByText('未认证').click();
     await expect(page.getByText('信息置顶(7天)')).toBeVisible();
     await expect(page.getByText('信息推广(30天)')).toBeVisible();
+    // The pay row keeps its four spaces in the browser too.
+    expect(await page.getByText('微    信').textContent()).toBe('微    信');
+    await expect(page.getByText('支付宝', { exact: true })).toBeVisible();
     await page.getByText('微    信').click();
     await expect(toast(page, '取消支付')).toBeVisible();
     expect(await detailRequests(server)).toHaveLength(1);
@@ -169,7 +182,7 @@ test.describe('the owner on a listing page', () => {
   });
 
   test('promotes with Alipay: cancelled, failed, then paid and reloaded', async ({ page, server, sandbox }) => {
-    const listing = await listingOf(server);
+    const listing = await listingOf(OWNER);
     await startAs(page, OWNER);
     await openFromFeed(page, listing);
 
@@ -204,7 +217,7 @@ test.describe('the owner on a listing page', () => {
 
 test.describe('all comments', () => {
   test('the header opens every comment of the listing, and the list ends', async ({ page, server }) => {
-    const listing = await listingOf(server);
+    const listing = await listingOf(VISITOR);
     await startAs(page, VISITOR);
     await openFromFeed(page, listing);
     await page.getByText('全部留言').click();

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './config/settings';
 import { TransitPage } from './pages/guide/transit_page';
+import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox } from './platform/sandbox_install';
@@ -23,6 +24,7 @@ const theme: MD3Theme = {
 };
 
 installSandbox();
+registerLoginGate();
 
 export async function initJpush(): Promise<void> {
   void push.getRegistrationId().then((id) => console.log('获取注册的id:', id));

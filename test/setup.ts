@@ -18,3 +18,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// The system web view has no native side under Jest: a plain view stands in, carrying its address.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  return { WebView: (props: { source?: { uri?: string } }) => createElement(View, { testID: 'web-view', accessibilityHint: props.source?.uri }) };
+});

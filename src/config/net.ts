@@ -247,9 +247,13 @@ export class NetClient {
    */
   private async exchange(method: HttpMethod, url: string, token: string | undefined, body: RequestBody | undefined) {
     let hopUrl = url;
+    // Once a chain has left the API's origin, a host that sends it back does not get to choose a
+    // logged-in request to the API.
+    let leftApiOrigin = false;
     for (let hop = 0; ; hop += 1) {
       const isApiOrigin = this.apiOrigin !== undefined && originOf(hopUrl) === this.apiOrigin;
-      const headers: [string, string][] = token !== undefined && isApiOrigin ? [['token', token]] : [];
+      if (!isApiOrigin) leftApiOrigin = true;
+      const headers: [string, string][] = token !== undefined && isApiOrigin && !leftApiOrigin ? [['token', token]] : [];
       let answer;
       try {
         answer = await this.deps.transport.send({ method, url: hopUrl, headers, body, timeouts: this.deps.timeouts });

@@ -5,9 +5,7 @@ import type { Transport } from './transport';
 import { createFetchTransport } from './transport_fetch';
 import { createXhrTransport } from './transport_xhr';
 
-export function createAppTransport(
-  parts: { fetch?: Transport; xhr?: Transport } = {},
-): Transport {
+export function createAppTransport(parts: { fetch?: Transport; xhr?: Transport } = {}): Transport {
   const fetchTransport = parts.fetch ?? createFetchTransport();
   const xhrTransport = parts.xhr ?? createXhrTransport();
   return {

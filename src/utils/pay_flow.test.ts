@@ -72,7 +72,9 @@ const order = (overrides: Record<string, unknown> = {}) => ({
 
 const offer = (type: string, msg: string) => new ParamsModel({ type, msg, price: '5000' });
 
-function request(overrides: Partial<PayRequest> = {}): PayRequest & { [K in 'onSuccess' | 'onCancel' | 'onFail' | 'onDismiss']: jest.Mock } {
+function request(
+  overrides: Partial<PayRequest> = {},
+): PayRequest & { [K in 'onSuccess' | 'onCancel' | 'onFail' | 'onDismiss']: jest.Mock } {
   return {
     kind: 'listing',
     id: '30001',
@@ -136,8 +138,19 @@ describe('the sheet decides the method and the offer', () => {
     twoOfferSheet.mockResolvedValue(choice);
     const flow = createPayFlow();
     await start(flow, request());
-    expect(twoOfferSheet).toHaveBeenCalledWith({ model1: expect.objectContaining({ type: '2' }), model2: expect.objectContaining({ type: '1' }) });
-    expect(orderCalls()).toEqual([[op, [['type', type], ['id', '30001']]]]);
+    expect(twoOfferSheet).toHaveBeenCalledWith({
+      model1: expect.objectContaining({ type: '2' }),
+      model2: expect.objectContaining({ type: '1' }),
+    });
+    expect(orderCalls()).toEqual([
+      [
+        op,
+        [
+          ['type', type],
+          ['id', '30001'],
+        ],
+      ],
+    ]);
   });
 
   test.each([
@@ -148,7 +161,15 @@ describe('the sheet decides the method and the offer', () => {
     const flow = createPayFlow();
     await start(flow, request({ sheet: { kind: 'plain', title: '信息刷新', offerType: '3' } }));
     expect(plainSheet).toHaveBeenCalledWith({ title: '信息刷新' });
-    expect(orderCalls()).toEqual([[op, [['type', '3'], ['id', '30001']]]]);
+    expect(orderCalls()).toEqual([
+      [
+        op,
+        [
+          ['type', '3'],
+          ['id', '30001'],
+        ],
+      ],
+    ]);
   });
 
   test.each([
@@ -180,15 +201,35 @@ describe('the order request', () => {
     await start(createPayFlow(), req);
     const id = kind === 'member' ? '' : '77';
     expect(orderCalls()).toEqual([
-      [wxOp, [['type', '10'], ['id', id]]],
-      [aliOp, [['type', '10'], ['id', id]]],
+      [
+        wxOp,
+        [
+          ['type', '10'],
+          ['id', id],
+        ],
+      ],
+      [
+        aliOp,
+        [
+          ['type', '10'],
+          ['id', id],
+        ],
+      ],
     ]);
   });
 
   test('no offer type and no id go as bare names', async () => {
     plainSheet.mockResolvedValue(2);
     await start(createPayFlow(), request({ id: null, sheet: { kind: 'plain', title: '', offerType: undefined } }));
-    expect(orderCalls()).toEqual([['aliPayInfo', [['type', null], ['id', null]]]]);
+    expect(orderCalls()).toEqual([
+      [
+        'aliPayInfo',
+        [
+          ['type', null],
+          ['id', null],
+        ],
+      ],
+    ]);
   });
 
   test('a refused order starts no payment and frees the flow', async () => {

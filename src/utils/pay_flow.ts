@@ -15,7 +15,7 @@
 // keeps the one payment it handed to WeChat last and gives the result to that payment's screen,
 // once; a screen that has unmounted gets nothing at all. The flow shows the cancel and failure
 // toasts itself ("取消支付", "支付取消", "支付失败"); success toasts belong to the screen.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { NetUtil } from '../config/net_util';
 import { ParamsModel } from '../model/params_model';
@@ -59,14 +59,7 @@ export type PayRequest = {
 
 /** How a run ended on the screen's side; the WeChat outcome itself comes later, to the actions. */
 export type PayRunEnd =
-  | 'busy'
-  | 'dismissed'
-  | 'orderFailed'
-  | 'handedToWechat'
-  | 'alipayPaid'
-  | 'alipayCancelled'
-  | 'alipayFailed'
-  | 'gone';
+  'busy' | 'dismissed' | 'orderFailed' | 'handedToWechat' | 'alipayPaid' | 'alipayCancelled' | 'alipayFailed' | 'gone';
 
 export type PayFlow = {
   /** Steps 2 to 5 of a payment; a second start while a run is before its hand-over is ignored. */
@@ -92,10 +85,7 @@ const ORDER_OPERATIONS: ReadonlyMap<OrderKind, Readonly<Record<PayMethod, OrderO
   ['listing', { wechat: (p, cb) => NetUtil.wxPayInfo(p, cb), alipay: (p, cb) => NetUtil.aliPayInfo(p, cb) }],
   ['used', { wechat: (p, cb) => NetUtil.usedWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.usedAliPayInfo(p, cb) }],
   ['social', { wechat: (p, cb) => NetUtil.socialWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.socialAliPayInfo(p, cb) }],
-  [
-    'member',
-    { wechat: (p, cb) => NetUtil.joinMemberWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.joinMemberAliPayInfo(p, cb) },
-  ],
+  ['member', { wechat: (p, cb) => NetUtil.joinMemberWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.joinMemberAliPayInfo(p, cb) }],
 ]);
 
 // ---- offers ----------------------------------------------------------------------------------
@@ -329,11 +319,11 @@ export function usePayFlow(): PayFlow {
     };
   }, []);
   // Stable across renders; before mount or after unmount a start does nothing.
-  const facade = useRef<PayFlow>({
+  const [facade] = useState<PayFlow>(() => ({
     start: (request) => flowRef.current?.start(request) ?? Promise.resolve('gone'),
     isBusy: () => flowRef.current?.isBusy() ?? false,
-  });
-  return facade.current;
+  }));
+  return facade;
 }
 
 /** Forgets a payment still waiting for WeChat, as a new start of the app would. For tests only. */

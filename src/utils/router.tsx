@@ -29,6 +29,8 @@ export type RouteScope = {
   isActive: () => boolean;
   /** True when another route lies below this one. */
   canGoBack: () => boolean;
+  /** How the route was opened: a full-screen dialog closes with a cross, a page with an arrow. */
+  kind: RouteKind;
 };
 
 export type PushOptions = {
@@ -199,6 +201,7 @@ function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
     pop: (result) => popRoute(id, result),
     isActive: () => !entry.settled,
     canGoBack: () => (rootState()?.routes.findIndex((r) => r.key === route.key) ?? -1) > 0,
+    kind: route.name,
   };
   return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 export function CustomClickTile({ child, onTap, color }: { child: ReactNode; onTap?: () => void; color: string }) {
   return (
     <TouchableRipple
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color, alignSelf: 'stretch' }}
       rippleColor="rgba(0, 0, 0, 0.12)"
       onPress={() => {
         if (onTap !== undefined) onTap();

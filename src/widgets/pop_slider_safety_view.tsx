@@ -33,11 +33,7 @@ export function PopSliderSafetyView() {
   const su = ScreenUtil();
 
   const canCancelUpdate = () => (
-    <Pressable
-      accessibilityRole="button"
-      style={[styles.footer, { height: 50 * su.scale }]}
-      onPress={() => scope.pop(false)}
-    >
+    <Pressable accessibilityRole="button" style={[styles.footer, { height: 50 * su.scale }]} onPress={() => scope.pop(false)}>
       <Text style={[styles.cancelText, { fontSize: su.font_16 }]}>取消验证</Text>
     </Pressable>
   );
@@ -179,7 +175,13 @@ export function SlidePage({ backgroundColor, moveColor, borderColor, height, wid
         pointerEvents="none"
         style={[
           styles.knob,
-          { left: knobLeft, width: SLIDER_WIDTH, height: _height - 2, borderRadius: _height, borderColor: argbToCss(borderColor) },
+          {
+            left: knobLeft,
+            width: SLIDER_WIDTH,
+            height: _height - 2,
+            borderRadius: _height,
+            borderColor: argbToCss(borderColor),
+          },
         ]}
       >
         <View style={styles.gap} />
@@ -196,7 +198,9 @@ const easeOut = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 function useSpringBack(onTick: (v: number) => void, onComplete: () => void): () => void {
   const frame = useRef<number | null>(null);
   const handlers = useRef({ onTick, onComplete });
-  handlers.current = { onTick, onComplete };
+  useEffect(() => {
+    handlers.current = { onTick, onComplete };
+  });
 
   useEffect(
     () => () => {
@@ -227,7 +231,9 @@ function useSpringBack(onTick: (v: number) => void, onComplete: () => void): () 
 function useVerifiedClose(close: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeRef = useRef(close);
-  closeRef.current = close;
+  useEffect(() => {
+    closeRef.current = close;
+  });
 
   useEffect(
     () => () => {

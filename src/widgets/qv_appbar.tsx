@@ -32,7 +32,13 @@ export function QvAppBarFrame({ titleText, children }: { titleText?: string; chi
   const canGoBack = scope !== null && scope.canGoBack();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={su.statusBarHeight} mode="center-aligned">
-      {canGoBack ? <Appbar.BackAction color={Colors.white} onPress={() => scope.pop(undefined)} /> : <View style={styles.side} />}
+      {!canGoBack ? (
+        <View style={styles.side} />
+      ) : scope.kind === 'fullScreenDialog' ? (
+        <Appbar.Action icon="close" color={Colors.white} accessibilityLabel="Close" onPress={() => scope.pop(undefined)} />
+      ) : (
+        <Appbar.BackAction color={Colors.white} onPress={() => scope.pop(undefined)} />
+      )}
       <Appbar.Content title={titleText ?? ''} titleStyle={[styles.title, { fontSize }]} />
       <View style={styles.actions}>{children}</View>
     </Appbar.Header>

@@ -31,6 +31,7 @@ export function QvAppBarAction({ text, onTap, actionImage }: QvAppBarActionProps
       color="transparent"
       child={
         <Pressable
+          style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel={showsImage ? actionImage : label}
           onPress={() => {
@@ -45,7 +46,8 @@ export function QvAppBarAction({ text, onTap, actionImage }: QvAppBarActionProps
 }
 
 const styles = StyleSheet.create({
-  box: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   textBox: { backgroundColor: Colors.brand },
   image: { width: 22, height: 22 },
   text: { color: Colors.white },

@@ -120,6 +120,22 @@ describe('redirects, followed by the request layer hop by hop', () => {
       ],
     },
     {
+      name: 'a chain sent back to the API by another host carries no token on its way back',
+      fetch: nodeFetch,
+      method: 'get',
+      arrange: () => {
+        hops(api, 3, 'back home', (n) => (n === 1 ? `${other.url}/cdn/hop/1` : `/api/hop/${n}`));
+        hops(other, 2, 'unused', () => `${api.url}/api/hop/2`);
+      },
+      outcome: { kind: 'success', data: 'back home' },
+      hops: [
+        ['api', '/api/hop/0', TOKEN],
+        ['api', '/api/hop/2', undefined],
+        ['api', '/api/hop/3', undefined],
+        ['other', '/cdn/hop/1', undefined],
+      ],
+    },
+    {
       name: 'five redirects are followed',
       fetch: nodeFetch,
       method: 'get',
@@ -212,7 +228,12 @@ describe('the wire', () => {
     const closed = await startLoopback();
     await closed.close();
     const failure = await createFetchTransport({ fetch: nodeFetch })
-      .send({ method: 'GET', url: `${closed.url}/api/x?password=pw`, headers: [], timeouts: { connectMs: CONNECT_MS, receiveMs: RECEIVE_MS } })
+      .send({
+        method: 'GET',
+        url: `${closed.url}/api/x?password=pw`,
+        headers: [],
+        timeouts: { connectMs: CONNECT_MS, receiveMs: RECEIVE_MS },
+      })
       .then(
         () => undefined,
         (error: unknown) => error,
@@ -232,9 +253,23 @@ describe('time-outs', () => {
 
   test.each<[string, Stalling, string | undefined, 'receive-timeout' | 'connect-timeout', number, number]>([
     ['a GET that gets no answer ends on the receive clock', silent, undefined, 'receive-timeout', RECEIVE_MS, CONNECT_MS],
-    ['an answer that stops halfway ends on the receive clock', headersThenSilence, undefined, 'receive-timeout', RECEIVE_MS, CONNECT_MS],
+    [
+      'an answer that stops halfway ends on the receive clock',
+      headersThenSilence,
+      undefined,
+      'receive-timeout',
+      RECEIVE_MS,
+      CONNECT_MS,
+    ],
     // No progress is known for a JSON body: the receive clock never runs while it may still be going out.
-    ['a POST with a JSON body and no answer ends on the connect clock', silent, '{"a":"1"}', 'connect-timeout', CONNECT_MS, CONNECT_MS * 2],
+    [
+      'a POST with a JSON body and no answer ends on the connect clock',
+      silent,
+      '{"a":"1"}',
+      'connect-timeout',
+      CONNECT_MS,
+      CONNECT_MS * 2,
+    ],
   ])('%s, and the exchange is cancelled', async (_name, behaviour, bodyText, kind, atLeastMs, belowMs) => {
     let closed = false;
     api.handle((req, res) => {
@@ -311,7 +346,12 @@ test.each<[string, 'fetch' | 'xhr', TransportRequest['body']]>([
     'xhr',
     {
       kind: 'multipart',
-      file: { field: 'file', fileName: '1.jpg', contentType: 'image/jpeg', source: { kind: 'bytes', bytes: new Uint8Array([1]) } },
+      file: {
+        field: 'file',
+        fileName: '1.jpg',
+        contentType: 'image/jpeg',
+        source: { kind: 'bytes', bytes: new Uint8Array([1]) },
+      },
     },
   ],
 ])('the app sends %s through %s', async (_name, expected, body) => {

@@ -83,6 +83,9 @@ const styles = StyleSheet.create({
     color: Colors.text333,
     padding: 0,
     borderWidth: 0,
+    // The browser's focus ring would draw the border the field must not have.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12 },
   textAction: { paddingHorizontal: 12, paddingVertical: 8 },

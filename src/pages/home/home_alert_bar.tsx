@@ -37,10 +37,23 @@ function useBellSize(from: number, to: number): Animated.AnimatedInterpolation<n
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: BELL_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: BELL_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: BELL_CYCLE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: BELL_CYCLE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
+    // Not an interaction: a bell that never stops would hold back the feed's rendering of new rows.
     loop.start();
     return () => loop.stop();
   }, [progress]);

@@ -34,7 +34,11 @@ export const HomeAppBar = memo(function HomeAppBar(props: HomeAppBarProps) {
         <TopWidget {...props} />
         <SearchWidget {...props} />
       </View>
-      <Image source={asset('images/home/home_bg_corner.png')} resizeMode="stretch" style={[styles.corner, { width: su.screenWidth }]} />
+      <Image
+        source={asset('images/home/home_bg_corner.png')}
+        resizeMode="stretch"
+        style={[styles.corner, { width: su.screenWidth }]}
+      />
     </View>
   );
 });

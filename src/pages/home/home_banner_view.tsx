@@ -2,8 +2,8 @@
 // carousel of all banner pictures that moves on by itself from two banners on. The video pauses
 // while another tab shows and is released for good once a full page opens above the home tab;
 // the pictures take its place from then on.
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
@@ -19,9 +19,12 @@ export const RELEASE_DELAY_MS = 1;
 
 export type BannerVideoControl = { play: () => void; pause: () => void };
 
+/** The player hands its control over when it mounts and takes it back (`gone`) when it goes. */
+export type ControlRegistration = (control: BannerVideoControl | null, gone?: BannerVideoControl) => void;
+
 /** The play and pause of the banner video for the tab listener; both do nothing without a player. */
 export function useBannerVideo(): {
-  control: RefObject<BannerVideoControl | null>;
+  onControl: ControlRegistration;
   isReleased: boolean;
   videoPlay: () => void;
   videoPause: () => void;
@@ -42,8 +45,13 @@ export function useBannerVideo(): {
     return () => clearTimeout(timer);
   }, [isCovered, isReleased, isMounted]);
 
+  const [onControl] = useState<ControlRegistration>(() => (next: BannerVideoControl | null, gone?: BannerVideoControl) => {
+    if (next !== null) control.current = next;
+    else if (control.current === gone) control.current = null;
+  });
+
   return {
-    control,
+    onControl,
     isReleased,
     videoPlay: () => control.current?.play(),
     videoPause: () => control.current?.pause(),
@@ -53,10 +61,10 @@ export function useBannerVideo(): {
 type Props = {
   bannerList: readonly BannerModel[];
   isVideoReleased: boolean;
-  videoControl: RefObject<BannerVideoControl | null>;
+  onVideoControl: ControlRegistration;
 };
 
-export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideoReleased, videoControl }: Props) {
+export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideoReleased, onVideoControl }: Props) {
   const su = ScreenUtil();
   const s = su.scale;
   const width = su.screenWidth;
@@ -67,7 +75,7 @@ export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideo
   if (hasText(first.video) && !isVideoReleased) {
     return (
       <View style={{ width, height }} testID="banner-video">
-        <BannerVideo url={first.video} width={width} height={height} control={videoControl} />
+        <BannerVideo url={first.video} width={width} height={height} onControl={onVideoControl} />
       </View>
     );
   }
@@ -82,7 +90,12 @@ export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideo
         autoplay={bannerList.length >= 2}
         renderPage={(index) => (
           <Pressable onPress={() => console.log('banner', index)} style={styles.fill}>
-            <NetImage uri={bannerList[index]?.path} fallback={BANNER_FALLBACK} contentFit="fill" style={{ width: pageWidth, height }} />
+            <NetImage
+              uri={bannerList[index]?.path}
+              fallback={BANNER_FALLBACK}
+              contentFit="fill"
+              style={{ width: pageWidth, height }}
+            />
           </Pressable>
         )}
       />
@@ -94,12 +107,12 @@ function BannerVideo({
   url,
   width,
   height,
-  control,
+  onControl,
 }: {
   url: string;
   width: number;
   height: number;
-  control: RefObject<BannerVideoControl | null>;
+  onControl: ControlRegistration;
 }) {
   const player = useVideoPlayer(url, (created) => {
     created.loop = false;
@@ -110,17 +123,20 @@ function BannerVideo({
     const own: BannerVideoControl = {
       play: () => {
         player.play();
-        player.volume = 1.0;
+        setVolume(player, 1.0);
       },
       pause: () => player.pause(),
     };
-    control.current = own;
-    return () => {
-      if (control.current === own) control.current = null;
-    };
-  }, [player, control]);
+    onControl(own);
+    return () => onControl(null, own);
+  }, [player, onControl]);
 
   return <VideoView player={player} nativeControls={false} contentFit="fill" style={{ width, height }} />;
+}
+
+/** The player is the SDK's own object, told what to do; it is not React state. */
+function setVolume(player: VideoPlayer, volume: number): void {
+  player.volume = volume;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // It keeps a copy of the last page before the first and of the first after the last, and jumps
 // from a copy to its original without animation once a swipe has settled on it. With `autoplay`
 // and two pages or more it moves on by itself every `intervalMs`.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export const AUTOPLAY_MS = 3000;
@@ -18,7 +18,16 @@ type Props = {
   testID?: string;
 };
 
-export function HomeCarousel({ count, width, height, renderPage, autoplay = false, intervalMs = AUTOPLAY_MS, onIndexChange, testID }: Props) {
+export function HomeCarousel({
+  count,
+  width,
+  height,
+  renderPage,
+  autoplay = false,
+  intervalMs = AUTOPLAY_MS,
+  onIndexChange,
+  testID,
+}: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const activeRef = useRef(0);
   const isDragging = useRef(false);
@@ -26,13 +35,10 @@ export function HomeCarousel({ count, width, height, renderPage, autoplay = fals
   // Slots: [copy of last, 0 … count-1, copy of first].
   const slots = wraps ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : [0];
 
-  const onIndexChangeRef = useRef(onIndexChange);
-  onIndexChangeRef.current = onIndexChange;
-
   const report = (index: number) => {
     if (index === activeRef.current) return;
     activeRef.current = index;
-    onIndexChangeRef.current?.(index);
+    onIndexChange?.(index);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,11 +104,10 @@ export function HomeCarousel({ count, width, height, renderPage, autoplay = fals
 }
 
 function useAutoplay(isOn: boolean, intervalMs: number, tick: () => void): void {
-  const tickRef = useRef(tick);
-  tickRef.current = tick;
+  const onTick = useEffectEvent(tick);
   useEffect(() => {
     if (!isOn) return undefined;
-    const timer = setInterval(() => tickRef.current(), intervalMs);
+    const timer = setInterval(() => onTick(), intervalMs);
     return () => clearInterval(timer);
   }, [isOn, intervalMs]);
 }

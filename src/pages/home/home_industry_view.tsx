@@ -38,7 +38,12 @@ export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSel
   const renderPage = (pageIndex: number) => (
     <View style={[styles.page, { rowGap: 6 }]}>
       {getIndustryPerPageList(INDUSTRY_LIST, pageIndex).map((name) => (
-        <Pressable key={name} style={{ width: width / 5, alignItems: 'center' }} onPress={() => onSelect(name)} accessibilityRole="button">
+        <Pressable
+          key={name}
+          style={{ width: width / 5, alignItems: 'center' }}
+          onPress={() => onSelect(name)}
+          accessibilityRole="button"
+        >
           <Image source={asset(Tools.industryIconPath(name))} style={{ width: 30 * s, height: 30 * s }} />
           <Text
             style={{
@@ -57,7 +62,14 @@ export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSel
 
   return (
     <View style={[styles.box, { width, height }]} testID="industry-grid">
-      <HomeCarousel count={pageCount} width={width} height={height} renderPage={renderPage} onIndexChange={setActiveIndex} testID="industry-carousel" />
+      <HomeCarousel
+        count={pageCount}
+        width={width}
+        height={height}
+        renderPage={renderPage}
+        onIndexChange={setActiveIndex}
+        testID="industry-carousel"
+      />
       <View style={styles.indicator} pointerEvents="none">
         <CustomerSwiperPaginationBuilder
           activeColor={Colors.brand}

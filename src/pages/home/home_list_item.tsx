@@ -58,7 +58,11 @@ function ListingCard({ model, userId, onOpenListing }: Omit<Props, 'onOpenLink'>
         <NetImage uri={model.pic} fallback="images/home/home_img_default.png" contentFit="fill" style={styles.pictureImage} />
         {hasVideo(model) ? (
           <View style={styles.badgeBox} pointerEvents="none">
-            <Image source={asset('images/home/video_play.png')} style={{ width: 30 * s, height: 30 * s }} testID="home-video-badge" />
+            <Image
+              source={asset('images/home/video_play.png')}
+              style={{ width: 30 * s, height: 30 * s }}
+              testID="home-video-badge"
+            />
           </View>
         ) : null}
       </View>
@@ -119,7 +123,12 @@ function AdCard({ model, onOpenLink }: Pick<Props, 'model' | 'onOpenLink'>) {
       onPress={() => onOpenLink('', model.adsLink ?? '')}
       testID="home-ad-card"
     >
-      <NetImage uri={model.adsCover} fallback="images/home/home_banner.png" contentFit="cover" style={{ width: su.screenWidth, height }} />
+      <NetImage
+        uri={model.adsCover}
+        fallback="images/home/home_banner.png"
+        contentFit="cover"
+        style={{ width: su.screenWidth, height }}
+      />
       {hasLink ? (
         <Image
           source={asset('images/home/learn_more_250x50.png')}

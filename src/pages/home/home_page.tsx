@@ -2,7 +2,7 @@
 // industry grid, banners and the alert bar as the list's header. It stays mounted across tab
 // changes and learns of them only through "event_change_tabs". Data and effects live in the
 // hooks beside it; this file is about what is drawn.
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
@@ -15,7 +15,7 @@ import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
 import { BaseWebPage } from '../base/base_web_page';
 import { HomeAlertBar } from './home_alert_bar';
 import { HomeAppBar } from './home_app_bar';
-import { HomeBannerView, useBannerVideo, type BannerVideoControl } from './home_banner_view';
+import { HomeBannerView, useBannerVideo, type ControlRegistration } from './home_banner_view';
 import { HomeIndustryView } from './home_industry_view';
 import { AD_ROW_HEIGHT, HomeListItem, LISTING_ROW_HEIGHT } from './home_list_item';
 import { isOpenableLink } from './home_list_texts';
@@ -26,7 +26,7 @@ import { useHomeHeaderData } from './use_home_header_data';
 import { useLocationFlow } from './use_location_flow';
 import { useStartNotices } from './use_start_notices';
 
-export const EVENT_CHANGE_TABS = 'event_change_tabs';
+const EVENT_CHANGE_TABS = 'event_change_tabs';
 
 const loadMoreDelegate = new DefaultLoadMoreDelegate();
 
@@ -38,18 +38,20 @@ export function HomePage() {
   const { alertModel } = useStartNotices();
   const banner = useBannerVideo();
   useTabChangeListener(feed, banner);
-  const [isPulling, setIsPulling] = useState(false);
-
-  // The indicator stops at once; the loading overlay stays until the answer.
-  useEffect(() => {
-    if (isPulling) setIsPulling(false);
-  }, [isPulling]);
 
   // Rows have fixed heights, so the list places them without measuring any (the header is measured).
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => itemLayoutOf(feed.dataList, headerHeight), [feed.dataList, headerHeight]);
 
-  const rowContext = useMemo<RowContextValue>(() => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage }), [userId]);
+  const rowContext = useMemo<RowContextValue>(
+    () => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage }),
+    [userId],
+  );
+
+  const searchController = useMemo(
+    () => ({ text: feed.searchText, onChangeText: feed.setSearchText }),
+    [feed.searchText, feed.setSearchText],
+  );
 
   const header = (
     <ListHeader
@@ -58,7 +60,7 @@ export function HomePage() {
       onSelectIndustry={feed.setIndustryAndRefresh}
       bannerList={bannerList}
       isVideoReleased={banner.isReleased}
-      videoControl={banner.control}
+      onVideoControl={banner.onControl}
       alert={alertModel.alert}
     />
   );
@@ -69,7 +71,7 @@ export function HomePage() {
         city={feed.city}
         messageAction={messageAction}
         locationAction={locationAction}
-        searchController={{ text: feed.searchText, onChangeText: feed.setSearchText }}
+        searchController={searchController}
         searchAction={feed.refresh}
       />
       <RowContext.Provider value={rowContext}>
@@ -90,17 +92,15 @@ export function HomePage() {
               ListHeaderComponent={header}
               initialNumToRender={8}
               maxToRenderPerBatch={8}
-              windowSize={9}
+              windowSize={5}
               refreshControl={
                 <RefreshControl
-                  refreshing={isPulling}
+                  // The indicator stops at once; the loading overlay stays until the answer.
+                  refreshing={false}
                   colors={[Colors.brand]}
                   tintColor={Colors.brand}
                   progressViewOffset={40}
-                  onRefresh={() => {
-                    setIsPulling(true);
-                    feed.refresh();
-                  }}
+                  onRefresh={feed.refresh}
                 />
               }
             />
@@ -116,22 +116,20 @@ type TabVideo = { videoPlay: () => void; videoPause: () => void };
 
 /** Back on the home tab: the banner video plays again, and a search left in the field is undone. */
 function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
-  const latest = useRef({ feed, video });
-  latest.current = { feed, video };
-  useEffect(() => {
-    const listener = (arg?: unknown) => {
-      if (!Array.isArray(arg)) return;
-      const { feed: f, video: v } = latest.current;
-      if (arg[0] === 0) {
-        v.videoPlay();
-        if (f.getSearchText() !== '') {
-          f.setSearchText('');
-          f.refresh();
-        }
-      } else {
-        v.videoPause();
+  const onTabChange = useEffectEvent((arg?: unknown) => {
+    if (!Array.isArray(arg)) return;
+    if (arg[0] === 0) {
+      video.videoPlay();
+      if (feed.getSearchText() !== '') {
+        feed.setSearchText('');
+        feed.refresh();
       }
-    };
+    } else {
+      video.videoPause();
+    }
+  });
+  useEffect(() => {
+    const listener = (arg?: unknown) => onTabChange(arg);
     EventBus().addListener(EVENT_CHANGE_TABS, listener);
     return () => EventBus().removeListener(EVENT_CHANGE_TABS, listener);
   }, []);
@@ -156,16 +154,24 @@ type HeaderProps = {
   onSelectIndustry: (industry: string) => void;
   bannerList: Parameters<typeof HomeBannerView>[0]['bannerList'];
   isVideoReleased: boolean;
-  videoControl: RefObject<BannerVideoControl | null>;
+  onVideoControl: ControlRegistration;
   alert: string | undefined;
 };
 
-const ListHeader = memo(function ListHeader({ onHeight, industry, onSelectIndustry, bannerList, isVideoReleased, videoControl, alert }: HeaderProps) {
+const ListHeader = memo(function ListHeader({
+  onHeight,
+  industry,
+  onSelectIndustry,
+  bannerList,
+  isVideoReleased,
+  onVideoControl,
+  alert,
+}: HeaderProps) {
   const s = ScreenUtil().scale;
   return (
     <View onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
       <HomeIndustryView industry={industry} onSelect={onSelectIndustry} />
-      <HomeBannerView bannerList={bannerList} isVideoReleased={isVideoReleased} videoControl={videoControl} />
+      <HomeBannerView bannerList={bannerList} isVideoReleased={isVideoReleased} onVideoControl={onVideoControl} />
       <HomeAlertBar alert={alert} onTap={openSystemNoticesPage} />
       <View style={[styles.strip, { height: 10 * s }]} />
     </View>
@@ -178,7 +184,11 @@ type RowContextValue = {
   onOpenLink: (title: string, url: string) => void;
 };
 
-const RowContext = createContext<RowContextValue>({ userId: undefined, onOpenListing: () => undefined, onOpenLink: () => undefined });
+const RowContext = createContext<RowContextValue>({
+  userId: undefined,
+  onOpenListing: () => undefined,
+  onOpenLink: () => undefined,
+});
 
 function HomeRow({ model }: { model: HomeListModel }) {
   const { userId, onOpenListing, onOpenLink } = useContext(RowContext);

@@ -15,7 +15,8 @@ import { TransferDetailCard } from './transfer_detail_card';
 import { TransferDetailComments } from './transfer_detail_comments';
 import { TransferDetailFacts } from './transfer_detail_facts';
 import { TransferDetailMedia } from './transfer_detail_media';
-import { useIsMounted, useTransferDetail } from './use_transfer_detail';
+import { useMountedRef } from './use_mounted_ref';
+import { useTransferDetail } from './use_transfer_detail';
 import { useTransferDetailComments } from './use_transfer_detail_comments';
 import { useTransferDetailPay } from './use_transfer_detail_pay';
 
@@ -23,7 +24,7 @@ export const APP_TITLE = 'Quorvel';
 export const COMMENT_SENT_TOAST = '发布留言成功';
 
 export function TransferDetailPage({ id }: { id: string }) {
-  const isMounted = useIsMounted();
+  const isMounted = useMountedRef();
   const detail = useTransferDetail(id, isMounted);
   const comments = useTransferDetailComments(id, isMounted);
   const { model, requestInfoData, initData } = detail;

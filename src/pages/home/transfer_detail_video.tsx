@@ -3,10 +3,10 @@
 // sheet or dialog above the page does not count, and nothing resumes it. The player goes with the
 // component, so a reload that mounts a new one leaves exactly one player.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef, useOptionalRouteScope } from '../../utils/router';
+import { useIsCoveredByPage } from './use_is_covered_by_page';
 
 type Props = { url: string; width: number; height: number };
 
@@ -30,25 +30,6 @@ export function ListingVideo({ url, width, height }: Props) {
       style={[styles.video, { width, height }]}
     />
   );
-}
-
-/** True while a page or full-screen dialog lies above this route (not a transparent modal). */
-function useIsCoveredByPage(): boolean {
-  const scope = useOptionalRouteScope();
-  const [isCovered, setIsCovered] = useState(false);
-  const key = scope?.key;
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    const check = () => {
-      if (!navigationRef.isReady()) return;
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      const index = routes.findIndex((route) => route.key === key);
-      setIsCovered(index >= 0 && routes.slice(index + 1).some((route) => route.name !== 'modal'));
-    };
-    check();
-    return navigationRef.addListener('state', check);
-  }, [key]);
-  return isCovered;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // answered page. A refresh (pull-down, search, industry, city, location switch) always sends page
 // 1 with the filters of that moment and supersedes whatever request is running: answers of
 // superseded requests are dropped. A failed later page steps back, so the footer offers a retry.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 import { NetUtil } from '../../config/net_util';
 import { HomeListModel } from '../../model/home_list_model';
@@ -61,16 +61,22 @@ export function isAdItem(row: HomeListModel): boolean {
   return row.adsIndex !== undefined || row.adsVideo !== undefined;
 }
 
-export function useHomeFeed(): HomeFeed {
-  const isMounted = useMountedRef();
-  const [dataList, setDataList] = useState<readonly HomeListModel[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [page, setPage] = useState(1);
-  const [city, setCity] = useState('');
-  const [industry, setIndustry] = useState('');
-  const [searchText, setSearchTextState] = useState('');
-  const [isFooterReset, setFooterReset] = useState(false);
-  const state = useRef<FeedState>({
+type Setters = {
+  setDataList: (rows: readonly HomeListModel[]) => void;
+  setIsLoading: (value: boolean) => void;
+  setPage: (value: number) => void;
+  setCity: (value: string) => void;
+  setIndustry: (value: string) => void;
+  setSearchTextState: (value: string) => void;
+  setFooterReset: (value: boolean) => void;
+};
+
+/** The feed's actions over its own mutable state, made once per screen. */
+function createFeedActions(
+  { setDataList, setIsLoading, setPage, setCity, setIndustry, setSearchTextState, setFooterReset }: Setters,
+  isMounted: RefObject<boolean>,
+): FeedActions {
+  const s: FeedState = {
     page: 1,
     isLoading: false,
     serial: 0,
@@ -81,125 +87,138 @@ export function useHomeFeed(): HomeFeed {
     industry: '',
     search: '',
     hasFailedFooter: false,
-  });
+  };
 
-  // One drawing as finished turns the footer's failed state back to idle; done before paint,
-  // so its end text never shows.
+  const setLoading = (value: boolean) => {
+    s.isLoading = value;
+    setIsLoading(value);
+  };
+
+  const setPageNumber = (value: number) => {
+    s.page = value;
+    setPage(value);
+  };
+
+  const isCurrent = (serial: number) => serial === s.serial && isMounted.current;
+
+  const onAnswer = (serial: number, pageNumber: number, data: JsonValue): boolean => {
+    if (!isCurrent(serial)) return true;
+    // Read whole before anything changes: an element that does not read fails the page.
+    const listings = Array.isArray(data) ? data.map((element) => HomeListModel.fromJson(element)) : [];
+    if (pageNumber === 1) s.adIndex = 0;
+    const rows = pageNumber === 1 ? [] : [...s.rows];
+    rows.push(...listings);
+    if (s.adIndex < s.ads.length) {
+      const record = s.ads[s.adIndex];
+      if (record !== undefined) rows.push(adItemOf(record, s.adIndex));
+      s.adIndex += 1;
+    }
+    s.rows = rows;
+    setDataList(rows);
+    if (pageNumber === 1 && s.hasFailedFooter) {
+      s.hasFailedFooter = false;
+      setFooterReset(true);
+    }
+    setLoading(false);
+    return true;
+  };
+
+  const onFailure = (serial: number, pageNumber: number): boolean => {
+    if (!isCurrent(serial)) return true;
+    if (pageNumber === 1) {
+      s.rows = [];
+      setDataList([]);
+    } else {
+      // Back to the last page shown, so the footer's retry asks for the failed page again.
+      setPageNumber(pageNumber - 1);
+      s.hasFailedFooter = true;
+    }
+    setLoading(false);
+    return pageNumber === 1;
+  };
+
+  const requestData = (pageNumber: number): Promise<boolean> => {
+    // Flag and serial before the first await: two quick loads cannot both append a page.
+    s.serial += 1;
+    const serial = s.serial;
+    setPageNumber(pageNumber);
+    setLoading(true);
+    return (async () => {
+      const county = await Store.getCounty();
+      const params = await NetUtil.initParams();
+      if (!isCurrent(serial)) return true;
+      params.set('number', String(PAGE_SIZE));
+      params.set('page', String(pageNumber));
+      params.set('city', s.city);
+      // No district stored: the key goes without a value.
+      params.set('county', county === '市辖区' ? '' : (county ?? null));
+      params.set('industry', s.industry === ALL_INDUSTRIES ? '' : s.industry);
+      params.set('searchval', s.search);
+      return new Promise<boolean>((resolve) => {
+        NetUtil.homeList(params, {
+          success: (data: JsonValue) => resolve(onAnswer(serial, pageNumber, data)),
+          failure: () => resolve(onFailure(serial, pageNumber)),
+        });
+      });
+    })();
+  };
+
+  const refresh = () => {
+    LoadingUtil().showLoading({ text: '加载中...' });
+    void requestData(1);
+  };
+
+  return {
+    setSearchText: (text) => {
+      s.search = text;
+      setSearchTextState(text);
+    },
+    getSearchText: () => s.search,
+    setCityAndRefresh: (value) => {
+      s.city = value;
+      setCity(value);
+      refresh();
+    },
+    setIndustryAndRefresh: (value) => {
+      s.industry = value;
+      setIndustry(value);
+      refresh();
+    },
+    refresh,
+    loadMoreData: () => {
+      // A running request (a refresh, most likely) brings the rows; the footer asks again.
+      if (s.isLoading) return Promise.resolve(true);
+      return requestData(s.page + 1);
+    },
+    setAdsList: (ads) => {
+      s.ads = [...ads];
+    },
+  };
+}
+
+export function useHomeFeed(): HomeFeed {
+  const isMounted = useMountedRef();
+  const [dataList, setDataList] = useState<readonly HomeListModel[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [page, setPage] = useState(1);
+  const [city, setCity] = useState('');
+  const [industry, setIndustry] = useState('');
+  const [searchText, setSearchTextState] = useState('');
+  const [isFooterReset, setFooterReset] = useState(false);
+  const [actions] = useState(() =>
+    createFeedActions(
+      { setDataList, setIsLoading, setPage, setCity, setIndustry, setSearchTextState, setFooterReset },
+      isMounted,
+    ),
+  );
+
+  // One drawing as finished turns the footer's failed state back to idle. Done before paint, so
+  // its end text never shows; the footer offers no other way back from its failed state.
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isFooterReset) setFooterReset(false);
   }, [isFooterReset]);
 
-  const actions = useRef<FeedActions | null>(null);
-  if (actions.current === null) {
-    const s = state.current;
-
-    const setLoading = (value: boolean) => {
-      s.isLoading = value;
-      setIsLoading(value);
-    };
-
-    const setPageNumber = (value: number) => {
-      s.page = value;
-      setPage(value);
-    };
-
-    const isCurrent = (serial: number) => serial === s.serial && isMounted.current;
-
-    const onAnswer = (serial: number, pageNumber: number, data: JsonValue): boolean => {
-      if (!isCurrent(serial)) return true;
-      // Read whole before anything changes: an element that does not read fails the page.
-      const listings = Array.isArray(data) ? data.map((element) => HomeListModel.fromJson(element)) : [];
-      if (pageNumber === 1) s.adIndex = 0;
-      const rows = pageNumber === 1 ? [] : [...s.rows];
-      rows.push(...listings);
-      if (s.adIndex < s.ads.length) {
-        const record = s.ads[s.adIndex];
-        if (record !== undefined) rows.push(adItemOf(record, s.adIndex));
-        s.adIndex += 1;
-      }
-      s.rows = rows;
-      setDataList(rows);
-      if (pageNumber === 1 && s.hasFailedFooter) {
-        s.hasFailedFooter = false;
-        setFooterReset(true);
-      }
-      setLoading(false);
-      return true;
-    };
-
-    const onFailure = (serial: number, pageNumber: number): boolean => {
-      if (!isCurrent(serial)) return true;
-      if (pageNumber === 1) {
-        s.rows = [];
-        setDataList([]);
-      } else {
-        // Back to the last page shown, so the footer's retry asks for the failed page again.
-        setPageNumber(pageNumber - 1);
-        s.hasFailedFooter = true;
-      }
-      setLoading(false);
-      return pageNumber === 1;
-    };
-
-    const requestData = (pageNumber: number): Promise<boolean> => {
-      // Flag and serial before the first await: two quick loads cannot both append a page.
-      s.serial += 1;
-      const serial = s.serial;
-      setPageNumber(pageNumber);
-      setLoading(true);
-      return (async () => {
-        const county = await Store.getCounty();
-        const params = await NetUtil.initParams();
-        if (!isCurrent(serial)) return true;
-        params.set('number', String(PAGE_SIZE));
-        params.set('page', String(pageNumber));
-        params.set('city', s.city);
-        // No district stored: the key goes without a value.
-        params.set('county', county === '市辖区' ? '' : (county ?? null));
-        params.set('industry', s.industry === ALL_INDUSTRIES ? '' : s.industry);
-        params.set('searchval', s.search);
-        return new Promise<boolean>((resolve) => {
-          NetUtil.homeList(params, {
-            success: (data: JsonValue) => resolve(onAnswer(serial, pageNumber, data)),
-            failure: () => resolve(onFailure(serial, pageNumber)),
-          });
-        });
-      })();
-    };
-
-    const refresh = () => {
-      LoadingUtil().showLoading({ text: '加载中...' });
-      void requestData(1);
-    };
-
-    actions.current = {
-      setSearchText: (text) => {
-        s.search = text;
-        setSearchTextState(text);
-      },
-      getSearchText: () => s.search,
-      setCityAndRefresh: (value) => {
-        s.city = value;
-        setCity(value);
-        refresh();
-      },
-      setIndustryAndRefresh: (value) => {
-        s.industry = value;
-        setIndustry(value);
-        refresh();
-      },
-      refresh,
-      loadMoreData: () => {
-        // A running request (a refresh, most likely) brings the rows; the footer asks again.
-        if (s.isLoading) return Promise.resolve(true);
-        return requestData(s.page + 1);
-      },
-      setAdsList: (ads) => {
-        s.ads = [...ads];
-      },
-    };
-  }
-
   const isFinish = isFooterReset || (!isLoading && dataList.length < page * PAGE_SIZE);
-  return { city, industry, searchText, dataList, isLoading, isFinish, ...actions.current };
+  return { city, industry, searchText, dataList, isLoading, isFinish, ...actions };
 }

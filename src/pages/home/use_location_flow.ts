@@ -1,7 +1,7 @@
 // Where the home feed looks: the stored place at start (which makes the feed's first load), the
 // phone's location once per start (a switch offered at most once a day when the located city
 // differs from the stored one), and the region picker of the app bar's city label.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { location } from '../../platform/location';
 import { isLocationError, type LocationOption, type LocationUpdate } from '../../platform/location/types';
@@ -64,13 +64,16 @@ function nameOf(text: string | undefined): string {
 export function useLocationFlow(feed: FeedControl): { userId: string | undefined; locationAction: () => Promise<void> } {
   const isMounted = useMountedRef();
   const [userId, setUserId] = useState<string | undefined>('');
-  const feedRef = useRef(feed);
-  feedRef.current = feed;
+  // Both are stable for the life of the feed.
+  const { refresh, setCityAndRefresh } = feed;
 
-  const refreshLocationChanged = useCallback((city: string | undefined) => {
-    if (city === undefined) feedRef.current.refresh();
-    else feedRef.current.setCityAndRefresh(Tools.removeStringSHI(city));
-  }, []);
+  const refreshLocationChanged = useCallback(
+    (city: string | undefined) => {
+      if (city === undefined) refresh();
+      else setCityAndRefresh(Tools.removeStringSHI(city));
+    },
+    [refresh, setCityAndRefresh],
+  );
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
@@ -151,8 +154,8 @@ export function useLocationFlow(feed: FeedControl): { userId: string | undefined
     if (result === undefined || !isMounted.current) return;
     await saveRegionResult(result);
     const cityName = result.cityName ?? '';
-    if (cityName !== '' && isMounted.current) feedRef.current.setCityAndRefresh(Tools.removeStringSHI(cityName));
-  }, [isMounted]);
+    if (cityName !== '' && isMounted.current) setCityAndRefresh(Tools.removeStringSHI(cityName));
+  }, [isMounted, setCityAndRefresh]);
 
   return { userId, locationAction };
 }

@@ -96,10 +96,14 @@ export function useStartNotices(): { alertModel: AlertModel } {
     const requestNotice = async (isPay: boolean) => {
       const params = await NetUtil.initParams();
       const operation = isPay ? NetUtil.getUnPayInfo : NetUtil.getNeedUpdateInfo;
-      send((p, cb) => operation(p, cb), params, (data) => {
-        const model = listingOf(data);
-        if (model !== undefined) void showNotice(model, isPay);
-      });
+      send(
+        (p, cb) => operation(p, cb),
+        params,
+        (data) => {
+          const model = listingOf(data);
+          if (model !== undefined) void showNotice(model, isPay);
+        },
+      );
     };
 
     const showProtocolView = async () => {
@@ -133,29 +137,37 @@ export function useStartNotices(): { alertModel: AlertModel } {
       const installed = await appInfo.getVersion();
       const params = await NetUtil.initParams();
       if (appInfo.isAndroid) params.set('type', '2');
-      send((p, cb) => NetUtil.updateVersion(p, cb), params, (data) => {
-        const model = VersionModel.fromJson(data);
-        // Missing contacts arrive as "null", which must not replace a stored one.
-        if (hasText(model.wechat_num)) void Store.setWxNumber(model.wechat_num);
-        if (hasText(model.tel)) void Store.setServiceTel(model.tel);
-        if (!isLive()) return;
-        // An unreadable version offers no update; the notices go on as for an equal one.
-        if (isNewerVersion(model.version_code, installed)) upDateDialog(model);
-        else void showProtocolView();
-      });
+      send(
+        (p, cb) => NetUtil.updateVersion(p, cb),
+        params,
+        (data) => {
+          const model = VersionModel.fromJson(data);
+          // Missing contacts arrive as "null", which must not replace a stored one.
+          if (hasText(model.wechat_num)) void Store.setWxNumber(model.wechat_num);
+          if (hasText(model.tel)) void Store.setServiceTel(model.tel);
+          if (!isLive()) return;
+          // An unreadable version offers no update; the notices go on as for an equal one.
+          if (isNewerVersion(model.version_code, installed)) upDateDialog(model);
+          else void showProtocolView();
+        },
+      );
     };
 
     const requestFirstPushInfo = async () => {
       const params = await NetUtil.initParams();
       const storedId = (await Store.getPushInfoId()) ?? '';
-      send((p, cb) => NetUtil.getFirstPush(p, cb), params, (data) => {
-        if (!isJsonObject(data)) return;
-        const model = AlertModel.fromJson(data);
-        // An answer without a notice (no id or no text) shows nothing and stores nothing.
-        if (!hasText(model.id) || !hasText(model.alert) || model.id === storedId) return;
-        void Store.setPushInfoId(model.id);
-        if (isLive()) setAlertModel(model);
-      });
+      send(
+        (p, cb) => NetUtil.getFirstPush(p, cb),
+        params,
+        (data) => {
+          if (!isJsonObject(data)) return;
+          const model = AlertModel.fromJson(data);
+          // An answer without a notice (no id or no text) shows nothing and stores nothing.
+          if (!hasText(model.id) || !hasText(model.alert) || model.id === storedId) return;
+          void Store.setPushInfoId(model.id);
+          if (isLive()) setAlertModel(model);
+        },
+      );
     };
 
     void requestUpdateVersionData();

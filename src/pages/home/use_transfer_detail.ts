@@ -1,7 +1,7 @@
 // The listing page's listing: the detail request and its reload, the stored user, and the
 // favourite, share, copy and call actions. The actions that name the listing to the server or to
 // WeChat do nothing until a listing has loaded, so no request ever goes out with an empty id.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { settings } from '../../config/settings';
 import { HomeListModel } from '../../model/home_list_model';
@@ -27,17 +27,6 @@ export function telUrl(number: string | null | undefined): string | null {
 /** A listing from a detail answer that names its id; the empty record before that. */
 export function isLoadedListing(model: HomeListModel): boolean {
   return hasText(model.id);
-}
-
-export function useIsMounted(): RefObject<boolean> {
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
 }
 
 function shareSceneOf(answer: number | undefined): WechatShareScene | null {

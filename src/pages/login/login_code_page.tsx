@@ -140,7 +140,9 @@ export function LoginCodePage() {
     void exchangeWxCode(response.code);
   };
   const onWxAuthResponseRef = useRef(onWxAuthResponse);
-  onWxAuthResponseRef.current = onWxAuthResponse;
+  useEffect(() => {
+    onWxAuthResponseRef.current = onWxAuthResponse;
+  });
 
   // wxLoginListen: the subscription lives exactly as long as the page.
   useEffect(() => wechat.onAuthResponse((response) => onWxAuthResponseRef.current(response)), []);

@@ -28,7 +28,9 @@ export function useIsOpen(): () => boolean {
   const isMounted = useIsMounted();
   const scope = useRouteScope();
   const scopeRef = useRef(scope);
-  scopeRef.current = scope;
+  useEffect(() => {
+    scopeRef.current = scope;
+  });
   return useCallback(() => isMounted() && scopeRef.current.isActive(), [isMounted]);
 }
 
@@ -39,7 +41,9 @@ export function useIsOpen(): () => boolean {
 export function useDelayedClose(): (result: unknown) => void {
   const scope = useRouteScope();
   const scopeRef = useRef(scope);
-  scopeRef.current = scope;
+  useEffect(() => {
+    scopeRef.current = scope;
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useIsMounted();
 
@@ -51,13 +55,16 @@ export function useDelayedClose(): (result: unknown) => void {
     [],
   );
 
-  return useCallback((result: unknown) => {
-    if (timer.current !== null || !isMounted()) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (scopeRef.current.isActive()) scopeRef.current.pop(result);
-    }, CLOSE_DELAY_MS);
-  }, [isMounted]);
+  return useCallback(
+    (result: unknown) => {
+      if (timer.current !== null || !isMounted()) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (scopeRef.current.isActive()) scopeRef.current.pop(result);
+      }, CLOSE_DELAY_MS);
+    },
+    [isMounted],
+  );
 }
 
 export type Countdown = {

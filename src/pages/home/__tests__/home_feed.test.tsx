@@ -5,14 +5,16 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { EventBus } from '../../../utils/event_bus_util';
 import { setLoginOpener } from '../../../utils/login_gate';
+import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { HomeListModel } from '../../../model/home_list_model';
 import { HomePage } from '../home_page';
 import { isAdItem, useHomeFeed } from '../use_home_feed';
+import { players } from './fake_expo_video';
 import { endHomeTest, flush, makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebFrame: ({ url }: { url: string }) => <Text testID="web-frame">{url}</Text> };
@@ -305,5 +307,54 @@ describe('taps on the feed', () => {
     await flush(500);
     if (opened === undefined) expect(screen.queryByTestId('web-frame')).toBeNull();
     else expect(screen.getByTestId('web-frame')).toHaveTextContent(opened);
+  });
+});
+
+describe('the banner', () => {
+  const banner = (overrides: Record<string, unknown> = {}) => ({
+    id: 1,
+    path: 'http://127.0.0.1/media/b1.jpg',
+    video: '',
+    ...overrides,
+  });
+
+  test('a first banner with a video plays it, pauses on another tab and gives way to pictures under a page', async () => {
+    await storeUser('1001');
+    await openHome();
+    wire.answer('getBanner', [banner({ video: 'http://127.0.0.1/media/demo.mp4' }), banner({ id: 2 }), banner({ id: 3 })]);
+    wire.answer('homeList', [makeListing({ id: 30009 })]);
+    await flush();
+    expect(screen.getByTestId('video-view')).toHaveTextContent('http://127.0.0.1/media/demo.mp4');
+    const player = players.at(-1);
+    expect(player).toMatchObject({ playing: true, loop: false });
+
+    act(() => EventBus().pushEvent('event_change_tabs', [3]));
+    expect(player?.playing).toBe(false);
+    act(() => EventBus().pushEvent('event_change_tabs', [0]));
+    expect(player).toMatchObject({ playing: true, volume: 1 });
+
+    fireEvent.press(screen.getByTestId('home-listing-card'));
+    await flush(500);
+    expect(screen.getByTestId('transfer-detail')).toBeTruthy();
+    await flush(10);
+    expect(player).toMatchObject({ playing: false, released: true });
+    act(() => {
+      systemBack();
+    });
+    await flush(500);
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+  });
+
+  test.each([
+    ['no video', ''],
+    ['a video read as "null"', null],
+  ])('a first banner with %s shows the pictures', async (_name, video) => {
+    await openHome();
+    wire.answer('getBanner', [banner({ video }), banner({ id: 2 })]);
+    wire.answer('homeList', []);
+    await flush();
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
   });
 });

@@ -3,15 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { HomeListModel } from '../../../model/home_list_model';
 import { decodeJson } from '../../../model/json';
 import { HomeListItem } from '../home_list_item';
-import {
-  countyText,
-  isOpenableLink,
-  priceParts,
-  publisherText,
-  tagLabelText,
-  titleText,
-  transferText,
-} from '../home_list_texts';
+import { countyText, isOpenableLink, priceParts, publisherText, tagLabelText, titleText, transferText } from '../home_list_texts';
 import { adItemOf } from '../use_home_feed';
 import { VideoModel } from '../../../model/video_model';
 

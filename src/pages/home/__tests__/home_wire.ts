@@ -178,7 +178,9 @@ export async function storeUser(id: string): Promise<void> {
  * A fresh store, sandbox, toast log and wire for each test, on fake timers. The phone finds no
  * place unless a test scripts one, so no location question covers the screen.
  */
-export async function prepareHomeTest({ location = { error: 'no fix' } }: { location?: LocationUpdate | null } = {}): Promise<Wire> {
+export async function prepareHomeTest({
+  location = { error: 'no fix' },
+}: { location?: LocationUpdate | null } = {}): Promise<Wire> {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -12,7 +12,7 @@ import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { HomePage } from '../home_page';
 import { endHomeTest, flush, prepareHomeTest, type Wire } from './home_wire';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebFrame: ({ url }: { url: string }) => <Text testID="web-frame">{url}</Text> };
@@ -126,7 +126,13 @@ describe('the switch to a located city', () => {
 });
 
 describe('the city label', () => {
-  const dongguan = new Result({ provinceId: '440000', cityId: '441900', areaId: '0', provinceName: '广东省', cityName: '东莞市' });
+  const dongguan = new Result({
+    provinceId: '440000',
+    cityId: '441900',
+    areaId: '0',
+    provinceName: '广东省',
+    cityName: '东莞市',
+  });
 
   async function pick(result: Result | undefined, stored: Record<string, string> = {}) {
     await openHome({ location: { error: 'no fix' }, stored: { kCounty: 's:南山区', ...stored } });

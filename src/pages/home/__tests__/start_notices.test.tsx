@@ -11,7 +11,7 @@ import { toastLog } from '../../../utils/toast';
 import { HomePage } from '../home_page';
 import { endHomeTest, flush, makeListing, makeOffers, makeWechatOrder, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
-jest.mock('expo-video', () => require('./fake_expo_video'));
+jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebFrame: ({ url }: { url: string }) => <Text testID="web-frame">{url}</Text> };
@@ -47,7 +47,14 @@ async function openHome(): Promise<void> {
 }
 
 async function answerVersion(versionCode: string, extra: Record<string, unknown> = {}): Promise<void> {
-  wire.answer('updateVersion', { version_code: versionCode, is_force: 0, url: 'https://example.com/q.apk', wechat_num: 'qv-service', tel: '400-800-1234', ...extra });
+  wire.answer('updateVersion', {
+    version_code: versionCode,
+    is_force: 0,
+    url: 'https://example.com/q.apk',
+    wechat_num: 'qv-service',
+    tel: '400-800-1234',
+    ...extra,
+  });
   await flush();
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { settings } from '../../../config/settings';
@@ -308,6 +308,14 @@ describe('promotion', () => {
     wire.answer('transferDetail', makeListing({ status: 1 }));
     await flush();
     expect(screen.getByText('已认证')).toBeTruthy();
+
+    // The result stream repeats itself: the payment was acted on already.
+    act(() => {
+      sandbox.emit('wechat', 'payResponse', { errCode: 0 });
+    });
+    await flush(2000);
+    expect(toastLog()).toEqual(['支付成功']);
+    expect(wire.calls('transferDetail')).toHaveLength(2);
   });
 
   test('WeChat cancelled: "取消支付" once and no reload', async () => {

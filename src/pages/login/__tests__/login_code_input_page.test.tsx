@@ -83,7 +83,12 @@ describe('logging in on the fourth character', () => {
     ['four non-digits go as they are', ['ab!d'], ['ab!d']],
   ])('%s', async (_name, typed, sent) => {
     await typeCode(...typed);
-    expect(sentCodes()).toEqual(sent.map((code) => [['mobile', MOBILE], ['verify_code', code]]));
+    expect(sentCodes()).toEqual(
+      sent.map((code) => [
+        ['mobile', MOBILE],
+        ['verify_code', code],
+      ]),
+    );
   });
 
   test('no second login while one is under way: not on a cursor move, not on retyping', async () => {

@@ -282,6 +282,8 @@ export function WrapLayout({ progress, height, children }: WrapLayoutProps) {
   );
 }
 
+const TAP_SCROLL_MS = 1000;
+
 type MyCityPickerProps = {
   wheel: Wheel;
   itemList: string[];
@@ -297,6 +299,9 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
   const [initialItem] = useState(() => clamp(controller.initialItem, itemList.length));
   const current = useRef(controller.initialItem < 0 ? -1 : initialItem);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // While the wheel turns to a tapped row, the rows it passes are not selections.
+  const tapTarget = useRef<number | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useMouseDrag(scrollRef);
 
   const viewport = height - 2 * WHEEL_PADDING;
@@ -306,6 +311,7 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
     if (initialItem > 0) scrollRef.current?.scrollTo({ y: initialItem * ITEM_HEIGHT, animated: false });
     return () => {
       if (snapTimer.current !== null) clearTimeout(snapTimer.current);
+      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
     };
   }, [initialItem]);
 
@@ -318,6 +324,10 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const index = clamp(Math.round(y / ITEM_HEIGHT), itemList.length);
+    if (tapTarget.current !== null) {
+      if (Math.abs(y - tapTarget.current * ITEM_HEIGHT) > 0.5) return;
+      tapTarget.current = null;
+    }
     report(index);
     if (Platform.OS !== 'web') return;
     if (snapTimer.current !== null) clearTimeout(snapTimer.current);
@@ -329,6 +339,13 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
 
   // A tap on a row turns the wheel to it, as on the phone's own pickers.
   const onRowPress = (index: number) => {
+    // Until the wheel gets there; a wheel already there, or a drag, ends the wait sooner.
+    tapTarget.current = index;
+    if (tapTimer.current !== null) clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      tapTarget.current = null;
+    }, TAP_SCROLL_MS);
     scrollRef.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
     report(index);
   };
@@ -346,6 +363,9 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          tapTarget.current = null;
+        }}
       >
         {itemList.map((name, index) => (
           <Pressable

@@ -158,6 +158,14 @@ describe('turning the wheels', () => {
   });
 });
 
+test('the rows a wheel passes on its way to a tapped row are not selections', () => {
+  const onPop = open('440300');
+  fireEvent.press(screen.getByText('南山区'));
+  // "确定" while the wheel is still between its old row and the tapped one.
+  turn('area', 2);
+  expect(ids(confirm(onPop))).toEqual(['440000', '440300', '440305', '南山区']);
+});
+
 describe('a change still waiting', () => {
   test.each([
     ['province', GUANGDONG, ['440000', '440100', '440101', '市辖区']],
