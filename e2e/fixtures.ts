@@ -61,11 +61,15 @@ export async function seedStore(page: Page, values: Record<string, string | bool
 }
 
 export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
-  server: async ({}, use) => {
-    const server = serverOf();
-    await server.reset();
-    await use(server);
-  },
+  // Every journey starts on a freshly seeded server, whether it reads the server or not.
+  server: [
+    async ({}, use) => {
+      const server = serverOf();
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
   sandbox: async ({ page }, use) => {
     await use(sandboxOf(page));
   },

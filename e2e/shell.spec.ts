@@ -102,14 +102,24 @@ test.describe('main frame', () => {
 
 test.describe('loading overlay', () => {
   test('three taps close an overlay whose request hangs', async ({ page, server }) => {
-    await seedStore(page, { kProtocolAgree: '1', _kIsShowGuide: '1', kProvince: '广东省', kCity: '深圳市', kCounty: '南山区' });
-    // The home tab's advertising videos load under the overlay; this answer comes too late.
-    await server.fault('/api/videos', 'delay', { ms: '20000' });
-    // The feed would close it first otherwise: the first request to end closes the overlay.
-    await server.fault('/api/getlist', 'delay', { ms: '20000' });
+    await seedStore(page, {
+      kProtocolAgree: '1',
+      _kIsShowGuide: '1',
+      kProvince: '广东省',
+      kCity: '深圳市',
+      kCounty: '南山区',
+      kLocationNotice: localDateText(),
+    });
     await page.goto('/');
+    await expect(page.getByTestId('home-listing-card').first()).toBeVisible();
+    await expect.poll(async () => (await server.log()).some((r) => r.path === '/api/first_push')).toBe(true);
+
+    // An industry filter reloads the feed under the overlay; this time the answer comes too late.
+    await server.fault('/api/getlist', 'delay', { ms: '20000' });
+    await page.getByTestId('tab-page-0').getByText('餐饮饭店', { exact: true }).first().click();
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('加载中...');
     await overlay.click();
     await overlay.click();
     await expect(overlay).toBeVisible();
@@ -118,3 +128,9 @@ test.describe('loading overlay', () => {
     await expect(page.getByTestId('tab-item-0')).toBeVisible();
   });
 });
+
+/** Today as the location-notice gate writes it, so the home tab does not ask again today. */
+function localDateText(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}

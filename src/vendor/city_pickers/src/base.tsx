@@ -341,6 +341,9 @@ function MyCityPicker({ wheel, itemList, controller, height, changed }: MyCityPi
   const onRowPress = (index: number) => {
     // Until the wheel gets there; a wheel already there, or a drag, ends the wait sooner.
     tapTarget.current = index;
+    // A snap still due from an earlier scroll would turn the wheel away from the tapped row.
+    if (snapTimer.current !== null) clearTimeout(snapTimer.current);
+    snapTimer.current = null;
     if (tapTimer.current !== null) clearTimeout(tapTimer.current);
     tapTimer.current = setTimeout(() => {
       tapTimer.current = null;
