@@ -10,8 +10,20 @@ async function swipeGuide(page: import('@playwright/test').Page, pages: number) 
 
 test.describe('first run', () => {
   test('guide with the privacy prompt, policy page and start', async ({ page }) => {
+    // The launch page shows for a moment only: note it as soon as it is in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { quorvelLaunch?: string };
+      new MutationObserver(() => {
+        const launch = document.querySelector('[data-testid="transit-page"]');
+        if (launch !== null && w.quorvelLaunch === undefined) {
+          w.quorvelLaunch = `${getComputedStyle(launch).backgroundColor}|${launch.textContent ?? ''}`;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByText('温馨提示')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { quorvelLaunch?: string }).quorvelLaunch)).toBe('rgb(255, 255, 255)|');
+    await expect(page.getByTestId('transit-page')).toHaveCount(0);
     await expect(page.getByText(PROMPT_LINE, { exact: false })).toBeVisible();
     await expect(page.getByText('暂不同意')).toBeVisible();
     const dots = (n: number) =>

@@ -2,15 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KvBackend, KvKey } from './kv_backend_types';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-  };
-});
-
+// The secure storage is the test set-up's in-memory stand-in.
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 // Jest resolves "./kv_backend" to the phone variant; the web one is named by its file.

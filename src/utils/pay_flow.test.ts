@@ -1,7 +1,7 @@
 // The road of a payment without the screens: sheet answers are scripted, orders are answered by
 // hand, and WeChat and Alipay are the platform sandboxes.
-import { NetUtil } from '../config/net_util';
-import { decodeJson, type JsonValue } from '../model/json';
+import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../test/helpers/net_wire';
+import { decodeJson } from '../model/json';
 import { ParamsModel } from '../model/params_model';
 import { sandbox } from '../platform/sandbox';
 import { showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
@@ -27,38 +27,9 @@ jest.mock('../widgets/pay_action_sheet', () => ({
 const plainSheet = jest.mocked(showPayActionSheet);
 const twoOfferSheet = jest.mocked(showSelectPayActionSheet);
 
-const ORDER_OPERATIONS = [
-  'getParams',
-  'wxPayInfo',
-  'aliPayInfo',
-  'usedWxPayInfo',
-  'usedAliPayInfo',
-  'socialWxPayInfo',
-  'socialAliPayInfo',
-  'joinMemberWxPayInfo',
-  'joinMemberAliPayInfo',
-] as const;
-type Operation = (typeof ORDER_OPERATIONS)[number];
-type Callbacks = { success?: (data: JsonValue) => unknown; failure?: (error: string | undefined) => unknown };
-type Call = { op: Operation; params: [string, unknown][]; callbacks: Callbacks };
+type Operation = (typeof PAY_OPERATIONS)[number];
 
-let calls: Call[];
-
-function answer(op: Operation, data: unknown): void {
-  const call = calls.find((c) => c.op === op && c.callbacks.success !== undefined);
-  if (call === undefined) throw new Error(`no pending ${op}`);
-  const { success } = call.callbacks;
-  call.callbacks = {};
-  success?.(decodeJson(JSON.stringify(data)));
-}
-
-function refuse(op: Operation): void {
-  const call = calls.find((c) => c.op === op && c.callbacks.failure !== undefined);
-  if (call === undefined) throw new Error(`no pending ${op}`);
-  const { failure } = call.callbacks;
-  call.callbacks = {};
-  failure?.('服务器繁忙');
-}
+let wire: NetWire<Operation>;
 
 const order = (overrides: Record<string, unknown> = {}) => ({
   appId: 'wx-demo',
@@ -104,7 +75,7 @@ async function start(flow: ReturnType<typeof createPayFlow>, req: PayRequest): P
   return outcome;
 }
 
-const orderCalls = () => calls.filter((c) => c.op !== 'getParams').map((c) => [c.op, c.params] as const);
+const orderCalls = () => wire.log().filter(([op]) => op !== 'getParams');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -112,13 +83,8 @@ beforeEach(() => {
   sandbox.reset();
   resetToastLog();
   _resetPayFlowForTests();
-  calls = [];
-  for (const op of ORDER_OPERATIONS) {
-    jest.spyOn(NetUtil, op).mockImplementation((params, callbacks = {}) => {
-      calls.push({ op, params: [...params.entries()], callbacks: callbacks as Callbacks });
-      return Promise.resolve();
-    });
-  }
+  // No screen here: the callbacks alone, and a throwing one fails the test.
+  wire = fakeNetWire(PAY_OPERATIONS, { guard: false, inAct: false });
   plainSheet.mockReset();
   twoOfferSheet.mockReset();
 });
@@ -236,7 +202,7 @@ describe('the order request', () => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const flow = createPayFlow();
     const run = await start(flow, request());
-    refuse('wxPayInfo');
+    wire.fail('wxPayInfo');
     await settle();
     expect(run.end).toBe('orderFailed');
     expect(sandbox.calls('wechat.pay')).toEqual([]);
@@ -257,7 +223,7 @@ describe('the WeChat order', () => {
   test('its six texts go to WeChat with the time as a number and the fixed package value', async () => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
-    answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', order());
     await settle();
     expect(run.end).toBe('handedToWechat');
     expect(sandbox.calls('wechat.pay').map((c) => c.args[0])).toEqual([
@@ -286,7 +252,7 @@ describe('the WeChat order', () => {
   ])('%s ends with "加载失败" before WeChat is called', async (_name, overrides) => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
-    answer('wxPayInfo', order(overrides));
+    wire.answer('wxPayInfo', order(overrides));
     await settle();
     expect(run.end).toBe('orderFailed');
     expect(toastLog()).toEqual(['加载失败']);
@@ -303,7 +269,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   async function payWithWechat(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<void> {
     twoOfferSheet.mockResolvedValueOnce({ index: 1, type: '2' });
     await start(flow, req);
-    answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', order());
   }
 
   test.each([
@@ -354,7 +320,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     const flow = createPayFlow();
     const run = await start(flow, request());
     flow.dispose();
-    answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', order());
     await settle();
     expect(run.end).toBe('gone');
     expect(sandbox.calls('wechat.pay')).toEqual([]);
@@ -372,7 +338,7 @@ describe('Alipay', () => {
     twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
     const req = request();
     const run = await start(createPayFlow(), req);
-    answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
+    wire.answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
     await settle();
     expect(sandbox.calls('alipay.pay').map((c) => c.args)).toEqual([['app_id=2021&biz_content=%7B%7D&sign=abc']]);
     expect(req[action]).toHaveBeenCalledWith('alipay');
@@ -383,7 +349,7 @@ describe('Alipay', () => {
   test('an order that is not a text ends with "加载失败" before Alipay is called', async () => {
     twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
     await start(createPayFlow(), request());
-    answer('aliPayInfo', { order: 'x' });
+    wire.answer('aliPayInfo', { order: 'x' });
     await settle();
     expect(toastLog()).toEqual(['加载失败']);
     expect(sandbox.calls('alipay.pay')).toEqual([]);
@@ -394,7 +360,7 @@ describe('offers', () => {
   async function offersFor(data: unknown): Promise<ParamsModel[] | null> {
     const result = requestOffers();
     await settle();
-    answer('getParams', data);
+    wire.answer('getParams', data);
     return result;
   }
 
@@ -413,14 +379,14 @@ describe('offers', () => {
     await expect(offersFor({ type: '1' })).resolves.toEqual([]);
     const failed = requestOffers();
     await settle();
-    refuse('getParams');
+    wire.fail('getParams');
     await expect(failed).resolves.toBeNull();
   });
 
   test('only the shop-transfer form sends "prices"', async () => {
     void requestOffers({ prices: '12.0' });
     await settle();
-    expect(calls.map((c) => c.params)).toEqual([[['prices', '12.0']]]);
+    expect(wire.log().map(([, params]) => params)).toEqual([[['prices', '12.0']]]);
   });
 
   test.each([

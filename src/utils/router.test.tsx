@@ -2,6 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
+import { track } from '../../test/helpers/outcome';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { open, push, replace, systemBack, useRouteScope } from './router';
 
@@ -20,16 +21,8 @@ function Answering({ label, answer }: { label: string; answer: unknown }) {
   );
 }
 
-async function pushed<T>(start: () => Promise<T | undefined>) {
-  const outcome: { value?: T; settled: boolean } = { settled: false };
-  await act(async () => {
-    void start().then((value) => {
-      outcome.value = value;
-      outcome.settled = true;
-    });
-  });
-  await settle();
-  return outcome;
+function pushed<T>(start: () => Promise<T | undefined>) {
+  return track(start, settle);
 }
 
 beforeEach(async () => {

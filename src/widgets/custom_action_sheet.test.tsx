@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/helpers/app_harness';
+import { phoneMetrics, renderApp } from '../../test/helpers/app_harness';
+import { track } from '../../test/helpers/outcome';
 import { ParamsModel } from '../model/params_model';
 import { systemBack } from '../utils/router';
 import {
@@ -16,11 +17,6 @@ import {
 } from './custom_action_sheet';
 import { ShareBottomSheet, showShareBottomSheet } from './custom_share_sheet';
 import { payRows, showPayActionSheet, showSelectPayActionSheet } from './pay_action_sheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 20, left: 0, right: 0, bottom: 34 },
-};
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -83,7 +79,7 @@ function finishAnimations() {
 
 function renderSheet(build: (onPop: jest.Mock) => ReactElement) {
   const onPop = jest.fn();
-  render(<SafeAreaProvider initialMetrics={metrics}>{build(onPop)}</SafeAreaProvider>);
+  render(<SafeAreaProvider initialMetrics={phoneMetrics}>{build(onPop)}</SafeAreaProvider>);
   finishAnimations();
   return onPop;
 }
@@ -282,16 +278,8 @@ describe('sheets as routes', () => {
     });
   }
 
-  async function opened<T>(open: () => Promise<T>) {
-    const outcome: { value?: T; settled: boolean } = { settled: false };
-    await act(async () => {
-      void open().then((value) => {
-        outcome.value = value;
-        outcome.settled = true;
-      });
-    });
-    await settle();
-    return outcome;
+  function opened<T>(open: () => Promise<T>) {
+    return track(open, settle);
   }
 
   beforeEach(async () => {

@@ -9,14 +9,15 @@ import { render } from '@testing-library/react-native';
 import { RootNavigator } from '../../src/utils/router';
 import { ToastHost } from '../../src/utils/toast';
 
-const metrics = {
+/** The phone the tests run on: its frame and safe-area insets. */
+export const phoneMetrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 20, left: 0, right: 0, bottom: 34 },
 };
 
 export function renderApp(home: () => ReactNode) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <PaperProvider>
         <View style={{ flex: 1 }}>
           <RootNavigator home={home} />

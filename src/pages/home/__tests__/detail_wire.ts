@@ -1,17 +1,16 @@
-// A stand-in for the endpoint operations the listing page and the all-comments page call. Each
-// call is recorded with its parameters in order and stays pending until the test answers it.
-// Answers go through the app's own JSON decoding, so records read them as from the server; a
-// refusal shows the server's words and calls the failure callback, as the request layer does.
+// A stand-in for the endpoint operations the listing page and the all-comments page call, on the
+// shared wire: each call stays pending until the test answers it; answers go through the app's
+// own JSON decoding, and a refusal shows the server's words, as the request layer does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { NetUtil } from '../../../config/net_util';
-import { decodeJson, type JsonValue } from '../../../model/json';
+import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
+import { withOverrides } from '../../../../test/helpers/overrides';
 import { sandbox } from '../../../platform/sandbox';
 import { _resetPayFlowForTests } from '../../../utils/pay_flow';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog, showToast } from '../../../utils/toast';
+import { resetToastLog } from '../../../utils/toast';
 
 export const DETAIL_OPERATIONS = [
   'transferDetail',
@@ -27,67 +26,7 @@ export const DETAIL_OPERATIONS = [
 
 export type DetailOperation = (typeof DETAIL_OPERATIONS)[number];
 
-type Callbacks = { success?: (data: JsonValue) => unknown; failure?: (error: string | undefined) => unknown };
-type Pending = { params: [string, unknown][]; callbacks: Callbacks };
-
-export type Wire = {
-  /** The parameters of every call of an operation so far, oldest first. */
-  calls: (op: DetailOperation) => [string, unknown][][];
-  /** Answers the oldest unanswered call with success and this data (plain JSON). */
-  answer: (op: DetailOperation, data: unknown) => void;
-  /** Refuses the oldest unanswered call: the server's msg as a toast, then the failure callback. */
-  refuse: (op: DetailOperation, msg?: string) => void;
-  pending: (op: DetailOperation) => number;
-  /** Every operation that was called at all. */
-  called: () => DetailOperation[];
-};
-
-function fakeWire(): Wire {
-  const all = new Map<DetailOperation, Pending[]>();
-  const open = new Map<DetailOperation, Pending[]>();
-  for (const op of DETAIL_OPERATIONS) {
-    all.set(op, []);
-    open.set(op, []);
-    const spy = jest.spyOn(NetUtil, op) as unknown as jest.SpyInstance;
-    spy.mockImplementation((params: unknown, callbacks: Callbacks = {}) => {
-      if (!(params instanceof Map)) throw new Error('parameters are not a map');
-      const call = { params: [...params.entries()] as [string, unknown][], callbacks };
-      all.get(op)?.push(call);
-      open.get(op)?.push(call);
-      return Promise.resolve();
-    });
-  }
-  const next = (op: DetailOperation): Pending => {
-    const call = open.get(op)?.shift();
-    if (call === undefined) throw new Error(`no pending ${op}`);
-    return call;
-  };
-  return {
-    calls: (op) => (all.get(op) ?? []).map((call) => call.params),
-    answer: (op, data) => {
-      const call = next(op);
-      const decoded = decodeJson(JSON.stringify(data ?? {}));
-      act(() => {
-        try {
-          call.callbacks.success?.(decoded);
-        } catch {
-          // The request layer's guard: an answer that does not read is a failed request.
-          showToast('加载失败');
-          call.callbacks.failure?.('decode');
-        }
-      });
-    },
-    refuse: (op, msg = '服务器繁忙') => {
-      const call = next(op);
-      act(() => {
-        showToast(msg);
-        call.callbacks.failure?.(msg);
-      });
-    },
-    pending: (op) => open.get(op)?.length ?? 0,
-    called: () => DETAIL_OPERATIONS.filter((op) => (all.get(op) ?? []).length > 0),
-  };
-}
+export type Wire = NetWire<DetailOperation>;
 
 /** A listing as the server sends it, with fields to override or drop (undefined). */
 export function makeListing(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -116,9 +55,7 @@ export function makeListing(overrides: Record<string, unknown> = {}): Record<str
     tag: '个人店铺',
     is_collect: '0',
   };
-  const data: Record<string, unknown> = { ...base, ...overrides };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
-  return data;
+  return withOverrides(base, overrides);
 }
 
 /** A listing comment with its replies. */
@@ -136,9 +73,7 @@ export function makeComment(overrides: Record<string, unknown> = {}): Record<str
     photo: 'http://127.0.0.1/media/avatar_2.jpg',
     children: [],
   };
-  const data: Record<string, unknown> = { ...base, ...overrides };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
-  return data;
+  return withOverrides(base, overrides);
 }
 
 export function makeOffers(types: readonly string[] = ['1', '2']): Record<string, unknown>[] {
@@ -166,7 +101,7 @@ export async function prepareDetailTest(): Promise<Wire> {
   ScreenUtil._resetForTests();
   await Store._resetForTests();
   await AsyncStorage.clear();
-  return fakeWire();
+  return fakeNetWire(DETAIL_OPERATIONS);
 }
 
 export function endDetailTest(): void {

@@ -1,20 +1,20 @@
-// A stand-in for the endpoint operations the home tab calls. Each call is recorded with its
-// parameters in order and stays pending until the test answers it, so a test decides when (and
-// whether) an answer arrives. Answers go through the app's JSON decoding, so records read them
-// as from the server; an answer that does not read, or a refusal, ends as the request layer ends
-// it: a toast and the failure callback. Every answer closes the loading overlay, as there.
+// A stand-in for the endpoint operations the home tab calls, on the shared wire: each call stays
+// pending until the test answers it, so a test decides when (and whether) an answer arrives.
+// Answers go through the app's JSON decoding; an answer that does not read, or a refusal, ends as
+// the request layer ends it: a toast and the failure callback. Every end closes the loading
+// overlay, as there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 
-import { NetUtil } from '../../../config/net_util';
-import { decodeJson, type JsonValue } from '../../../model/json';
+import { flushFakeClock } from '../../../../test/helpers/fake_clock';
+import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
+import { withOverrides } from '../../../../test/helpers/overrides';
 import type { LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { _resetPayFlowForTests } from '../../../utils/pay_flow';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog, showToast } from '../../../utils/toast';
+import { resetToastLog } from '../../../utils/toast';
 
 export const HOME_OPERATIONS = [
   'homeList',
@@ -25,88 +25,12 @@ export const HOME_OPERATIONS = [
   'getUnPayInfo',
   'getNeedUpdateInfo',
   'getFirstPush',
-  'getParams',
-  'wxPayInfo',
-  'aliPayInfo',
-  'usedWxPayInfo',
-  'usedAliPayInfo',
-  'socialWxPayInfo',
-  'socialAliPayInfo',
-  'joinMemberWxPayInfo',
-  'joinMemberAliPayInfo',
+  ...PAY_OPERATIONS,
 ] as const;
 
 export type HomeOperation = (typeof HOME_OPERATIONS)[number];
 
-type Callbacks = { success?: (data: JsonValue) => unknown; failure?: (error: string | undefined) => unknown };
-type Pending = { params: [string, unknown][]; callbacks: Callbacks };
-
-export type Wire = {
-  /** The parameters of every call of an operation so far, oldest first. */
-  calls: (op: HomeOperation) => [string, unknown][][];
-  /** The last call's parameters as an object (the order is in `calls`). */
-  last: (op: HomeOperation) => Record<string, unknown>;
-  /** Answers the oldest unanswered call with success and this data (plain JSON). */
-  answer: (op: HomeOperation, data: unknown) => void;
-  /** Answers the call that is `index` places after the oldest unanswered one. */
-  answerAt: (op: HomeOperation, index: number, data: unknown) => void;
-  /** Refuses the oldest unanswered call: the server's msg as a toast, then the failure callback. */
-  refuse: (op: HomeOperation, msg?: string) => void;
-  pending: (op: HomeOperation) => number;
-};
-
-function fakeWire(): Wire {
-  const all = new Map<HomeOperation, Pending[]>();
-  const open = new Map<HomeOperation, Pending[]>();
-  for (const op of HOME_OPERATIONS) {
-    all.set(op, []);
-    open.set(op, []);
-    const spy = jest.spyOn(NetUtil, op) as unknown as jest.SpyInstance;
-    spy.mockImplementation((params: unknown, callbacks: Callbacks = {}) => {
-      if (!(params instanceof Map)) throw new Error('parameters are not a map');
-      const call = { params: [...params.entries()] as [string, unknown][], callbacks };
-      all.get(op)?.push(call);
-      open.get(op)?.push(call);
-      return Promise.resolve();
-    });
-  }
-  const take = (op: HomeOperation, index = 0): Pending => {
-    const list = open.get(op) ?? [];
-    const call = list[index];
-    if (call === undefined) throw new Error(`no pending ${op} at ${index}`);
-    list.splice(index, 1);
-    return call;
-  };
-  const succeed = (call: Pending, data: unknown) => {
-    const decoded = decodeJson(JSON.stringify(data ?? {}));
-    act(() => {
-      // The request layer closes the loading overlay when any request ends.
-      LoadingUtil().dismiss();
-      try {
-        call.callbacks.success?.(decoded);
-      } catch {
-        // The request layer's guard: an answer that does not read is a failed request.
-        showToast('加载失败');
-        call.callbacks.failure?.('decode');
-      }
-    });
-  };
-  return {
-    calls: (op) => (all.get(op) ?? []).map((call) => call.params),
-    last: (op) => Object.fromEntries((all.get(op) ?? []).at(-1)?.params ?? []),
-    answer: (op, data) => succeed(take(op), data),
-    answerAt: (op, index, data) => succeed(take(op, index), data),
-    refuse: (op, msg = '服务器繁忙') => {
-      const call = take(op);
-      act(() => {
-        LoadingUtil().dismiss();
-        showToast(msg);
-        call.callbacks.failure?.(msg);
-      });
-    },
-    pending: (op) => open.get(op)?.length ?? 0,
-  };
-}
+export type Wire = NetWire<HomeOperation>;
 
 /** A listing as the feed sends it, with fields to override or drop (undefined). */
 export function makeListing(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -127,9 +51,7 @@ export function makeListing(overrides: Record<string, unknown> = {}): Record<str
     note: '',
     tag: '个人店铺',
   };
-  const data: Record<string, unknown> = { ...base, ...overrides };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
-  return data;
+  return withOverrides(base, overrides);
 }
 
 /** A page of `count` listings with ids from `firstId`. */
@@ -191,7 +113,7 @@ export async function prepareHomeTest({
   await Store._resetForTests();
   await AsyncStorage.clear();
   if (location !== null) sandbox.script('location', [location]);
-  return fakeWire();
+  return fakeNetWire(HOME_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
 }
 
 export function endHomeTest(): void {
@@ -200,15 +122,7 @@ export function endHomeTest(): void {
   jest.restoreAllMocks();
 }
 
-async function drainMicrotasks(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-}
-
 /** Lets the answers given run to their next wait, moves the fake clock on, and lets that run. */
 export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await drainMicrotasks();
-    jest.advanceTimersByTime(ms);
-    await drainMicrotasks();
-  });
+  await flushFakeClock(ms, 30);
 }

@@ -1,13 +1,13 @@
-// A stand-in for the endpoint operations the login pages call. Each call is recorded with its
-// parameters in order and stays pending until the test answers it, so a test decides when (and
-// whether) an answer arrives. A refusal shows the server's words as the request layer would.
+// A stand-in for the endpoint operations the login pages call, on the shared wire: each call stays
+// pending until the test answers it, so a test decides when (and whether) an answer arrives.
+// Answers reach the pages as given; a refusal shows the server's words as the request layer would.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 
-import { NetUtil } from '../../../config/net_util';
+import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
+import { withOverrides } from '../../../../test/helpers/overrides';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog, showToast } from '../../../utils/toast';
+import { resetToastLog } from '../../../utils/toast';
 
 export const LOGIN_OPERATIONS = [
   'getMessageRandomNumber',
@@ -20,59 +20,11 @@ export const LOGIN_OPERATIONS = [
 
 export type LoginOperation = (typeof LOGIN_OPERATIONS)[number];
 
-type Callbacks = { success?: (data: unknown) => void; failure?: (msg: unknown) => void };
-type Pending = { params: [string, unknown][]; callbacks: Callbacks };
-
-export type Wire = {
-  /** The parameters of every call of an operation so far, oldest first. */
-  calls: (op: LoginOperation) => [string, unknown][][];
-  /** Answers the oldest unanswered call of an operation with success and this data. */
-  answer: (op: LoginOperation, data: unknown) => void;
-  /** Refuses the oldest unanswered call: the server's msg as a toast, then the failure callback. */
-  refuse: (op: LoginOperation, msg: string) => void;
-  pending: (op: LoginOperation) => number;
-};
-
-function pairsOf(params: unknown): [string, unknown][] {
-  if (params instanceof Map) return [...params.entries()] as [string, unknown][];
-  throw new Error('parameters are not a map');
-}
+export type Wire = NetWire<LoginOperation>;
 
 export function fakeWire(): Wire {
-  const all = new Map<LoginOperation, Pending[]>();
-  const open = new Map<LoginOperation, Pending[]>();
-  for (const op of LOGIN_OPERATIONS) {
-    all.set(op, []);
-    open.set(op, []);
-    const spy = jest.spyOn(NetUtil, op) as unknown as jest.SpyInstance;
-    spy.mockImplementation((params: unknown, callbacks: Callbacks = {}) => {
-      const call = { params: pairsOf(params), callbacks };
-      all.get(op)?.push(call);
-      open.get(op)?.push(call);
-    });
-  }
-  const next = (op: LoginOperation): Pending => {
-    const call = open.get(op)?.shift();
-    if (call === undefined) throw new Error(`no pending ${op}`);
-    return call;
-  };
-  return {
-    calls: (op) => (all.get(op) ?? []).map((call) => call.params),
-    answer: (op, data) => {
-      const call = next(op);
-      act(() => {
-        call.callbacks.success?.(data);
-      });
-    },
-    refuse: (op, msg) => {
-      const call = next(op);
-      act(() => {
-        showToast(msg);
-        call.callbacks.failure?.(msg);
-      });
-    },
-    pending: (op) => open.get(op)?.length ?? 0,
-  };
+  // The pages' own checks are under test here, so a throwing callback reaches the test.
+  return fakeNetWire(LOGIN_OPERATIONS, { decode: false, guard: false });
 }
 
 /** A login answer as the server sends it, with fields to override or drop (undefined). */
@@ -92,9 +44,7 @@ export function makeLoginData(overrides: Record<string, unknown> = {}): Record<s
     level: '1',
     type: '1',
   };
-  const data: Record<string, unknown> = { ...base, ...overrides };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
-  return data;
+  return withOverrides(base, overrides);
 }
 
 /** A fresh store, sandbox, toast log and wire for each test, on fake timers. */
