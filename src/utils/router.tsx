@@ -168,6 +168,27 @@ function settleRemoved(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * True while a page or a full-screen dialog lies above the calling screen's route. Dialogs,
+ * sheets and the loading overlay are transparent routes and do not count.
+ */
+export function useIsCoveredByPage(): boolean {
+  const scope = useContext(RouteContext);
+  const [isCovered, setIsCovered] = useState(false);
+  const key = scope?.key;
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    const check = () => {
+      const routes = rootState()?.routes ?? [];
+      const index = routes.findIndex((route) => route.key === key);
+      setIsCovered(index >= 0 && routes.slice(index + 1).some((route) => route.name !== 'modal'));
+    };
+    check();
+    return navigationRef.addListener('state', check);
+  }, [key]);
+  return isCovered;
+}
+
 function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
   const id = route.params.id;
   const entry = entries.get(id);
@@ -221,10 +242,7 @@ export function RootNavigator({ home }: { home: () => ReactNode }) {
       onStateChange={settleRemoved}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator
-        initialRouteName="page"
-        screenOptions={{ headerShown: false, cardStyle: styles.card }}
-      >
+      <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
         <Stack.Screen name="page" component={RouteHost} initialParams={{ id: homeId }} />
         <Stack.Screen
           name="fullScreenDialog"

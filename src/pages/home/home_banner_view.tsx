@@ -11,8 +11,8 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { HomeCarousel } from './home_carousel';
 import { hasText } from './home_list_texts';
 import { NetImage } from './transfer_detail_net_image';
-import { useIsCoveredByPage } from './use_is_covered_by_page';
 import { useMountedRef } from './use_mounted_ref';
+import { useIsCoveredByPage } from '../../utils/router';
 
 const BANNER_FALLBACK = 'images/home/home_banner.png';
 export const RELEASE_DELAY_MS = 1;

@@ -5,8 +5,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-
-import { useIsCoveredByPage } from './use_is_covered_by_page';
+import { useIsCoveredByPage } from '../../utils/router';
 
 type Props = { url: string; width: number; height: number };
 
