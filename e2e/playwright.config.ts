@@ -26,7 +26,10 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI === 'true' ? [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]] : [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]],
+  reporter:
+    process.env.CI === 'true'
+      ? [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]]
+      : [['list'], ['json', { outputFile: '../.tmp/e2e-results.json' }]],
   outputDir: '../.tmp/e2e-artifacts',
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,

@@ -22,14 +22,27 @@ test.describe('first run', () => {
     });
     await page.goto('/');
     await expect(page.getByText('温馨提示')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { quorvelLaunch?: string }).quorvelLaunch)).toBe('rgb(255, 255, 255)|');
+    expect(await page.evaluate(() => (window as unknown as { quorvelLaunch?: string }).quorvelLaunch)).toBe(
+      'rgb(255, 255, 255)|',
+    );
     await expect(page.getByTestId('transit-page')).toHaveCount(0);
     await expect(page.getByText(PROMPT_LINE, { exact: false })).toBeVisible();
     await expect(page.getByText('暂不同意')).toBeVisible();
     const dots = (n: number) =>
-      page.getByTestId(`guide-page-${n}`).locator('[aria-label^="images/start/start_dot"]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(await dots(1)).toEqual(['images/start/start_dot_s.png', 'images/start/start_dot_gray.png', 'images/start/start_dot_gray.png']);
-    expect(await dots(2)).toEqual(['images/start/start_dot_gray.png', 'images/start/start_dot_s.png', 'images/start/start_dot_gray.png']);
+      page
+        .getByTestId(`guide-page-${n}`)
+        .locator('[aria-label^="images/start/start_dot"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(await dots(1)).toEqual([
+      'images/start/start_dot_s.png',
+      'images/start/start_dot_gray.png',
+      'images/start/start_dot_gray.png',
+    ]);
+    expect(await dots(2)).toEqual([
+      'images/start/start_dot_gray.png',
+      'images/start/start_dot_s.png',
+      'images/start/start_dot_gray.png',
+    ]);
     await expect(page.getByTestId('guide-page-1').getByText('立即体验')).toHaveCount(0);
 
     // A tap beside the prompt does nothing.
@@ -86,7 +99,10 @@ test.describe('main frame', () => {
       await expect(page.getByTestId(`tab-item-${index}`)).toContainText(label);
     }
     const colourOf = (index: number) =>
-      page.getByTestId(`tab-item-${index}`).getByText(labels[index], { exact: true }).evaluate((el) => getComputedStyle(el).color);
+      page
+        .getByTestId(`tab-item-${index}`)
+        .getByText(labels[index], { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
     expect(await colourOf(0)).toBe('rgb(239, 75, 42)');
     expect(await colourOf(1)).toBe('rgb(159, 159, 159)');
 

@@ -88,8 +88,14 @@ test.describe('a visitor on a listing page', () => {
     // Favourite, then take it out again (or the other way round, as the visitor had it).
     const steps =
       listing.is_collect === '1'
-        ? ([['s', '取消收藏成功', 'n'], ['n', '收藏成功', 's']] as const)
-        : ([['n', '收藏成功', 's'], ['s', '取消收藏成功', 'n']] as const);
+        ? ([
+            ['s', '取消收藏成功', 'n'],
+            ['n', '收藏成功', 's'],
+          ] as const)
+        : ([
+            ['n', '收藏成功', 's'],
+            ['s', '取消收藏成功', 'n'],
+          ] as const);
     for (const [before, text, after] of steps) {
       await favourite(page, before).click();
       await expect(toast(page, text)).toBeVisible();
@@ -148,7 +154,11 @@ test.describe('the owner on a listing page', () => {
     expect(reply[0].query).toMatch(new RegExp(`^info_id=${LISTING_ID}&parent_id=\\d+&content=`));
   });
 
-  test('promotes with WeChat: a cancel, then a payment that reloads the listing a second later', async ({ page, server, sandbox }) => {
+  test('promotes with WeChat: a cancel, then a payment that reloads the listing a second later', async ({
+    page,
+    server,
+    sandbox,
+  }) => {
     const listing = await listingOf(OWNER);
     await startAs(page, OWNER);
     await openFromFeed(page, listing);

@@ -15,7 +15,7 @@ if (!existsSync('node_modules')) {
   if (install.status !== 0) process.exit(1);
 }
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase },
 });

@@ -46,6 +46,8 @@ if (installed < lockTime) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+step('build settings', 'node', ['test/build/settings_in_bundle.mjs']);
 
 rmSync('.tmp/jest-results.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', '.tmp/jest-results.json']);
@@ -56,7 +58,7 @@ else {
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
-const exported = run('web export for the journeys', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+const exported = run('web export for the journeys', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
   EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
 });
 if (!exported) failed += 1;

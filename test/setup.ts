@@ -23,5 +23,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { createElement } = require('react');
-  return { WebView: (props: { source?: { uri?: string } }) => createElement(View, { testID: 'web-view', accessibilityHint: props.source?.uri }) };
+  return {
+    WebView: (props: { source?: { uri?: string } }) =>
+      createElement(View, { testID: 'web-view', accessibilityHint: props.source?.uri }),
+  };
 });

@@ -12,7 +12,12 @@ describe('CustomUnderlineTabIndicator', () => {
 
   test('insets shrink the box before the mark is placed', () => {
     const inset = new CustomUnderlineTabIndicator({ color: '#EF4B2A', width: 2 }, { left: 20, top: 0, right: 0, bottom: 6 });
-    expect(inset._indicatorRectFor({ left: 0, top: 0, width: 120, height: 46 })).toEqual({ left: 37.5, top: 38, width: 65, height: 2 });
+    expect(inset._indicatorRectFor({ left: 0, top: 0, width: 120, height: 46 })).toEqual({
+      left: 37.5,
+      top: 38,
+      width: 65,
+      height: 2,
+    });
   });
 
   test('interpolates only with its own kind', () => {

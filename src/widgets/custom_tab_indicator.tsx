@@ -43,7 +43,10 @@ export class CustomUnderlineTabIndicator {
   lerpTo(b: unknown, t: number): CustomUnderlineTabIndicator | undefined {
     if (!(b instanceof CustomUnderlineTabIndicator)) return undefined;
     return new CustomUnderlineTabIndicator(
-      { color: lerpColor(this.borderSide.color, b.borderSide.color, t), width: lerp(this.borderSide.width, b.borderSide.width, t) },
+      {
+        color: lerpColor(this.borderSide.color, b.borderSide.color, t),
+        width: lerp(this.borderSide.width, b.borderSide.width, t),
+      },
       {
         left: lerp(this.insets.left, b.insets.left, t),
         top: lerp(this.insets.top, b.insets.top, t),
@@ -74,7 +77,10 @@ export function TabIndicatorMark({ indicator, rect }: { indicator: CustomUnderli
   return (
     <View
       pointerEvents="none"
-      style={[styles.mark, { left: mark.left, top: mark.top, width: mark.width, height: mark.height, backgroundColor: indicator.borderSide.color }]}
+      style={[
+        styles.mark,
+        { left: mark.left, top: mark.top, width: mark.width, height: mark.height, backgroundColor: indicator.borderSide.color },
+      ]}
     />
   );
 }

@@ -31,7 +31,12 @@ describe('QvAppBar', () => {
   });
 
   test.each([
-    ['an image wins over a text', { actionText: '完成', actionImage: 'images/nav/nav_share.png' }, 'images/nav/nav_share.png', false],
+    [
+      'an image wins over a text',
+      { actionText: '完成', actionImage: 'images/nav/nav_share.png' },
+      'images/nav/nav_share.png',
+      false,
+    ],
     ['an empty image counts as none', { actionText: '完成', actionImage: '' }, '完成', true],
   ])('%s', (_name, props, label, showsText) => {
     const onTap = jest.fn();

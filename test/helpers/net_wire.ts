@@ -10,9 +10,7 @@ import { showToast } from '../../src/utils/toast';
 
 /** The operations that take a parameter map and the two callbacks (not the uploads). */
 export type NetOperation = {
-  [K in keyof typeof NetUtil]: (typeof NetUtil)[K] extends (params: Params, callbacks?: Callbacks) => Promise<void>
-    ? K
-    : never;
+  [K in keyof typeof NetUtil]: (typeof NetUtil)[K] extends (params: Params, callbacks?: Callbacks) => Promise<void> ? K : never;
 }[keyof typeof NetUtil];
 
 /** What the payment flow calls: the price table, then each kind's WeChat and Alipay order. */

@@ -34,11 +34,35 @@ type Tab = {
 };
 
 const TABS: readonly Tab[] = [
-  { label: '首页', imageN: 'images/tab/tab_home_n.png', imageS: 'images/tab/tab_home_s.png', keepAlive: true, build: () => <HomePage /> },
-  { label: '商圈', imageN: 'images/tab/tab_info_n.png', imageS: 'images/tab/tab_info_s.png', keepAlive: true, build: () => <InfoPage /> },
+  {
+    label: '首页',
+    imageN: 'images/tab/tab_home_n.png',
+    imageS: 'images/tab/tab_home_s.png',
+    keepAlive: true,
+    build: () => <HomePage />,
+  },
+  {
+    label: '商圈',
+    imageN: 'images/tab/tab_info_n.png',
+    imageS: 'images/tab/tab_info_s.png',
+    keepAlive: true,
+    build: () => <InfoPage />,
+  },
   { label: '发布', keepAlive: false, build: () => <PublishPage /> },
-  { label: '本地服务', imageN: 'images/tab/tab_local_n.png', imageS: 'images/tab/tab_local_s.png', keepAlive: false, build: () => <UsedPage name="" /> },
-  { label: '我的', imageN: 'images/tab/tab_mine_n.png', imageS: 'images/tab/tab_mine_s.png', keepAlive: true, build: () => <MineMainPage /> },
+  {
+    label: '本地服务',
+    imageN: 'images/tab/tab_local_n.png',
+    imageS: 'images/tab/tab_local_s.png',
+    keepAlive: false,
+    build: () => <UsedPage name="" />,
+  },
+  {
+    label: '我的',
+    imageN: 'images/tab/tab_mine_n.png',
+    imageS: 'images/tab/tab_mine_s.png',
+    keepAlive: true,
+    build: () => <MineMainPage />,
+  },
 ];
 
 export function BaseTabBar() {
@@ -102,7 +126,13 @@ function BottomBar({
               <Text style={[styles.label, { color: getColor(index) }]}>{tab.label}</Text>
             </View>
           ) : (
-            <Pressable key={index} style={styles.item} onPress={() => onTap(index)} testID={`tab-item-${index}`} accessibilityRole="tab">
+            <Pressable
+              key={index}
+              style={styles.item}
+              onPress={() => onTap(index)}
+              testID={`tab-item-${index}`}
+              accessibilityRole="tab"
+            >
               <Image
                 source={asset(index === currentIndex ? (tab.imageS ?? '') : (tab.imageN ?? ''))}
                 style={styles.icon}

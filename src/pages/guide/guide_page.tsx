@@ -63,10 +63,24 @@ export function GuidePage() {
   );
 }
 
-function GuidePageView({ index, width, height, onStart }: { index: PageIndex; width: number; height: number; onStart: () => void }) {
+function GuidePageView({
+  index,
+  width,
+  height,
+  onStart,
+}: {
+  index: PageIndex;
+  width: number;
+  height: number;
+  onStart: () => void;
+}) {
   return (
     <View style={{ width, height }} testID={`guide-page-${index + 1}`}>
-      <Image source={asset('images/start/start_bg.png')} resizeMode="stretch" style={[StyleSheet.absoluteFill, { width, height }]} />
+      <Image
+        source={asset('images/start/start_bg.png')}
+        resizeMode="stretch"
+        style={[StyleSheet.absoluteFill, { width, height }]}
+      />
       <View style={styles.center}>
         <Image source={asset(`images/start/start_${index + 1}.png`)} accessibilityLabel={`images/start/start_${index + 1}.png`} />
       </View>

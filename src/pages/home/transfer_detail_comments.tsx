@@ -19,7 +19,15 @@ type Props = {
   onMore: (comment: CommentModel) => void;
 };
 
-export function TransferDetailComments({ commentList, commentsLoaded, ownerId, userId, onAllComments, onAddComment, onMore }: Props) {
+export function TransferDetailComments({
+  commentList,
+  commentsLoaded,
+  ownerId,
+  userId,
+  onAllComments,
+  onAddComment,
+  onMore,
+}: Props) {
   const su = ScreenUtil();
   if (!commentsLoaded) return null;
   const shown = commentList.slice(0, SECTION_COMMENT_COUNT);

@@ -1,7 +1,16 @@
 // The listing page's media area: the video, else a carousel of the pictures, under the watermark.
 // Before the listing has loaded the area has no height.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { asset } from '../../utils/assets';

@@ -41,7 +41,11 @@ function listOf<T>(fromJson: (value: JsonValue) => T): (data: JsonValue) => T[] 
 
 export const detailRequests = {
   transferDetail: (id: string) =>
-    send((p, cb) => NetUtil.transferDetail(p, cb), [['id', id]], (data) => HomeListModel.fromJson(data)),
+    send(
+      (p, cb) => NetUtil.transferDetail(p, cb),
+      [['id', id]],
+      (data) => HomeListModel.fromJson(data),
+    ),
   collect: (listingId: string) => send((p, cb) => NetUtil.collect(p, cb), [['info_id', listingId]], ignore),
   collectCancel: (listingId: string) => send((p, cb) => NetUtil.collectCancel(p, cb), [['id', listingId]], ignore),
   recommendList: (id: string) => send((p, cb) => NetUtil.recommendList(p, cb), [['id', id]], listOf(HomeListModel.fromJson)),

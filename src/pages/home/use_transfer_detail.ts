@@ -66,9 +66,7 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
     isFavouring.current = true;
     try {
       const isCollected = current.is_collect === '1';
-      const outcome = isCollected
-        ? await detailRequests.collectCancel(listingId)
-        : await detailRequests.collect(listingId);
+      const outcome = isCollected ? await detailRequests.collectCancel(listingId) : await detailRequests.collect(listingId);
       if (!outcome.ok) return;
       showToast(isCollected ? '取消收藏成功' : '收藏成功');
       if (isMounted.current !== true) return;

@@ -213,8 +213,8 @@ describe('adding and replying', () => {
   });
 
   test.each([
-    ['the owner\'s comment', 1, 1001, '1001'],
-    ['another user\'s comment', 0, 1002, '1001'],
+    ["the owner's comment", 1, 1001, '1001'],
+    ["another user's comment", 0, 1002, '1001'],
     ['a comment without author, owner unknown', 0, undefined, ''],
   ])('%s carries %i owner mark(s)', async (_name, marks, uid, ownerId) => {
     await openPage(ownerId);

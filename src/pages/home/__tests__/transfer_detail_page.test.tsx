@@ -388,7 +388,11 @@ describe('comment section', () => {
     await openPage();
     await answerStartUp(makeListing(), [
       makeComment({ id: 1, uid: 1001, content: '店主自己的留言' }),
-      makeComment({ id: 2, content: '第二条', children: [makeComment({ id: 3, content: '第一条回复' }), makeComment({ id: 4, content: '第二条回复' })] }),
+      makeComment({
+        id: 2,
+        content: '第二条',
+        children: [makeComment({ id: 3, content: '第一条回复' }), makeComment({ id: 4, content: '第二条回复' })],
+      }),
       makeComment({ id: 5, content: '第三条' }),
     ]);
     expect(screen.getByText('店主自己的留言')).toBeTruthy();
