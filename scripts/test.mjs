@@ -50,7 +50,9 @@ step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('build settings', 'node', ['test/build/settings_in_bundle.mjs']);
 
 rmSync('.tmp/jest-results.json', { force: true });
-run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile', '.tmp/jest-results.json']);
+// JEST_MAX_WORKERS caps Jest's workers where several checkouts test on one machine.
+const jestWorkers = process.env.JEST_MAX_WORKERS === undefined ? [] : ['--maxWorkers', process.env.JEST_MAX_WORKERS];
+run('jest', 'npx', ['jest', '--ci', ...jestWorkers, '--json', '--outputFile', '.tmp/jest-results.json']);
 const jest = readJson('.tmp/jest-results.json');
 if (jest === undefined) failed += 1;
 else {
