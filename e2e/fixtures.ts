@@ -76,3 +76,22 @@ export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
 });
 
 export { expect };
+
+/**
+ * One finger dragged from (x, fromY) to (x, toY) and lifted, as real touch events: the pull-down
+ * and pull-up list (src/widgets/pull_refresh_list.tsx) follows these. Pulls move the content at
+ * half the finger's speed, so a refresh or load needs a drag of more than 120 points.
+ */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let i = 1; i <= steps; i += 1) {
+      const y = fromY + ((toY - fromY) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
