@@ -97,8 +97,3 @@ export function rowsOfItem(item: UsedModel): ItemRows {
 export function mediaOfItem(item: UsedModel): ItemMedia {
   return { images: [...(item.pics ?? [])], video: shownText(item.video) };
 }
-
-/** The header's count: "共计3张照片", or "共计1个视频" with a video. */
-export function mediaCountText(media: ItemMedia): string {
-  return `共计${media.images.length}${media.video === '' ? '张照片' : '个视频'}`;
-}

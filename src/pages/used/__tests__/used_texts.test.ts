@@ -1,6 +1,7 @@
 import { makeUsedItem } from '../../../../test/factories';
 import { UsedModel } from '../../../model/used_model';
-import { editBody, mediaCountText, mediaOfItem, publishBody, rowsOfItem, type ItemRows } from '../used_form_body';
+import { photoCountText } from '../../../widgets/publish_form';
+import { editBody, mediaOfItem, publishBody, rowsOfItem, type ItemRows } from '../used_form_body';
 import {
   cardCountyText,
   cardTitleText,
@@ -213,6 +214,7 @@ describe("the edit form's rows from a loaded item", () => {
     ['pictures left out', { pics: undefined, video: undefined }, { images: [], video: '' }, '共计0张照片'],
   ])('media: %s', (_name, overrides, media, count) => {
     expect(mediaOfItem(item(overrides))).toEqual(media);
-    expect(mediaCountText(mediaOfItem(item(overrides)))).toBe(count);
+    const read = mediaOfItem(item(overrides));
+    expect(photoCountText(read.images, read.video)).toBe(count);
   });
 });
