@@ -22,7 +22,8 @@ import { ListingVideo } from './transfer_detail_video';
 export const CAROUSEL_TURN_MS = 3000;
 
 type Props = {
-  model: HomeListModel;
+  /** A listing's or an item's video and pictures; both absent until the record has loaded. */
+  model: Pick<HomeListModel, 'video' | 'pics'>;
   /** Changes with each detail answer: a reloaded listing gets a new player. */
   loadCount: number;
 };

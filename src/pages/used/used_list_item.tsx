@@ -1,0 +1,87 @@
+// The card of a second-hand item, in the goods feed and under an item's page: picture, title,
+// three labelled lines, and the note above the district at the right. The two places differ only
+// in the title of an item without one, the picture shown in place of a missing one, and the play
+// mark, which only the feed puts over an item with a video.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UsedModel } from '../../model/used_model';
+import { asset } from '../../utils/assets';
+import { Colors } from '../../utils/colors_util';
+import { ScreenUtil } from '../../utils/screen_util';
+import { NetImage } from '../home/transfer_detail_net_image';
+import { cardCountyText, cardTitleText, categoryText, hasVideo, priceText, shownText } from './used_texts';
+
+export const USED_ROW_HEIGHT = 90;
+
+type Props = {
+  model: UsedModel;
+  onOpen: (id: string) => void;
+  defaultTitle: string;
+  fallbackImage: string;
+  showsVideoMark: boolean;
+};
+
+export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultTitle, fallbackImage, showsVideoMark }: Props) {
+  const su = ScreenUtil();
+  const s = su.scale;
+  const font13 = { fontSize: su.font_13 };
+  return (
+    <Pressable
+      style={[styles.card, { height: USED_ROW_HEIGHT * s, paddingHorizontal: 10 * s, paddingVertical: 10 * s }]}
+      onPress={() => onOpen(model.id ?? '')}
+      testID="used-card"
+    >
+      <View style={[styles.picture, { minWidth: 130 * s }]}>
+        <NetImage uri={model.pic} fallback={fallbackImage} contentFit="fill" style={styles.fill} />
+        {showsVideoMark && hasVideo(model) ? (
+          <View style={styles.markBox} pointerEvents="none">
+            <Image source={asset('images/home/video_play.png')} style={styles.mark} testID="used-video-mark" />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.column, { marginLeft: 10 * s }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: su.font_15 }]}>
+          {cardTitleText(model, defaultTitle)}
+        </Text>
+        <DetailText label="描    述：" value={shownText(model.description)} />
+        <DetailText label="类    别：" value={categoryText(model)} />
+        <DetailText label="价    格：" value={priceText(model)} />
+      </View>
+      <View style={[styles.side, { marginLeft: 6 * s }]}>
+        <Text style={[styles.note, font13]}>{shownText(model.note)}</Text>
+        <Text style={[styles.county, font13]}>{cardCountyText(model)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function DetailText({ label, value }: { label: string; value: string }) {
+  const font13 = { fontSize: ScreenUtil().font_13 };
+  return (
+    <Text numberOfLines={1} ellipsizeMode="clip" style={font13}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
+  picture: { alignSelf: 'stretch', overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  markBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 30, height: 30 },
+  column: { flex: 1, justifyContent: 'space-between' },
+  title: { color: '#000000', fontWeight: '700' },
+  label: { color: Colors.text999 },
+  value: { color: Colors.brand },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  note: { color: Colors.brand, textAlign: 'right' },
+  county: { color: Colors.text999, textAlign: 'right' },
+});
