@@ -99,7 +99,8 @@ function remove(ctx: AuthedCtx) {
 function save(ctx: AuthedCtx) {
   const p = ctx.params;
   const content = p.text('content');
-  if (content.trim() === '') refuse(CODE_REFUSED, '请填写发布内容');
+  // Spaces are a text: only an empty one is refused, as the app sends what was typed.
+  if (content === '') refuse(CODE_REFUSED, '请填写发布内容');
   const offer = ctx.db.offers.find((o) => o.type === '11');
   const post: Post = {
     id: nextWideId(ctx.db, 'posts', POST_ID_PREFIX, POST_ID_WIDTH),
