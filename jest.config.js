@@ -7,11 +7,19 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// The preset's Babel step, plus dynamic imports as deferred requires (see the plugin).
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const transform = {
+  ...expoPreset.transform,
+  '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] }],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Screens under Jest talk to the phone services' sandboxes, as the web build does.
@@ -25,7 +33,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      transform: expoPreset.transform,
+      transform,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/server/**/*.test.{ts,js}', '<rootDir>/scripts/**/*.test.{ts,js}'],
     },

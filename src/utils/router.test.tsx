@@ -1,10 +1,11 @@
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
 import { track } from '../../test/helpers/outcome';
 import { showCustomDialog } from '../widgets/custom_dialog';
-import { open, push, replace, systemBack, useRouteScope } from './router';
+import { LOAD_FAILED_TEXT, lazyScreen, open, push, replace, systemBack, useRouteScope } from './router';
 
 async function settle() {
   await act(async () => {
@@ -105,5 +106,98 @@ describe('routes', () => {
     });
     await settle();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+/** A screen's code that arrives, or fails to, when the test says; every fetch is counted. */
+function codeOnCall() {
+  const fetches: { resolve: () => void; reject: () => void }[] = [];
+  const Screen: ComponentType<{ name: string }> = ({ name }) => <Text>{`${name} loaded`}</Text>;
+  const load = () =>
+    new Promise<ComponentType<{ name: string }>>((resolve, reject) => {
+      fetches.push({ resolve: () => resolve(Screen), reject: () => reject(new Error('chunk refused')) });
+    });
+  return { load, fetches };
+}
+
+async function answer(fetch: { resolve: () => void; reject: () => void } | undefined, ok: boolean) {
+  await act(async () => {
+    if (ok) fetch?.resolve();
+    else fetch?.reject();
+  });
+  await settle();
+}
+
+describe('screens loaded when first opened', () => {
+  test('show their placeholder until the code arrives; later opens render at once without a fetch', async () => {
+    const code = codeOnCall();
+    const Lazy = lazyScreen(code.load, ({ name }) => <Text>{`${name} bar`}</Text>);
+    const first = await pushed(() => push(() => <Lazy name="detail" />));
+    expect(screen.getByText('detail bar')).toBeTruthy();
+    expect(screen.getByTestId('lazy-screen')).toBeTruthy();
+    expect(screen.queryByText('detail loaded')).toBeNull();
+
+    await answer(code.fetches[0], true);
+    expect(screen.getByText('detail loaded')).toBeTruthy();
+    expect(screen.queryByText('detail bar')).toBeNull();
+
+    await act(async () => {
+      systemBack();
+    });
+    await settle();
+    expect(first.settled).toBe(true);
+    await pushed(() => push(() => <Lazy name="again" />));
+    expect(screen.getByText('again loaded')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen')).toBeNull();
+    expect(code.fetches).toHaveLength(1);
+  });
+
+  test('two opens during one fetch share it', async () => {
+    const code = codeOnCall();
+    const Lazy = lazyScreen(code.load);
+    await pushed(() => push(() => <Lazy name="lower" />));
+    await pushed(() => push(() => <Lazy name="upper" />));
+    expect(code.fetches).toHaveLength(1);
+    await answer(code.fetches[0], true);
+    expect(screen.getByText('upper loaded')).toBeTruthy();
+  });
+
+  test.each([
+    ['a page', 'page' as const],
+    ['a sheet', 'modal' as const],
+  ])('in %s, a failed fetch shows "加载失败", a tap closes it, and opening again fetches again', async (_name, kind) => {
+    const code = codeOnCall();
+    const Lazy = lazyScreen(code.load, () => <Text>bar</Text>);
+    const failed = await pushed(() => push(() => <Lazy name="picker" />, { kind }));
+    await answer(code.fetches[0], false);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('bar')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await settle();
+    expect(failed).toEqual({ value: undefined, settled: true });
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+    await pushed(() => push(() => <Lazy name="picker" />, { kind }));
+    expect(code.fetches).toHaveLength(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    await answer(code.fetches[1], true);
+    expect(screen.getByText('picker loaded')).toBeTruthy();
+  });
+
+  test('on the bottom route (a tab of the frame), a tap on "加载失败" fetches again in place', async () => {
+    const code = codeOnCall();
+    const Lazy = lazyScreen(code.load);
+    await act(async () => {
+      replace(() => <Lazy name="tab" />);
+    });
+    await settle();
+    await answer(code.fetches[0], false);
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await settle();
+    expect(code.fetches).toHaveLength(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    await answer(code.fetches[1], true);
+    expect(screen.getByText('tab loaded')).toBeTruthy();
   });
 });

@@ -7,8 +7,15 @@
 // A route's promise settles with the value it was popped with, or with undefined when it left
 // the stack any other way (back key, barrier, replace, remove). Routes are kept in memory by
 // id; nothing about them is serialisable or linkable.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+//
+// Every screen off the first road loads its code when first opened: declare it once with
+// `lazyScreen` (in its area's lazy_pages.tsx), with what to show while it loads, and open it:
+//   const Detail = lazyScreen(() => import('./detail').then((m) => m.Detail), () => <QvAppBar titleText="详情" />);
+//   void push(() => <Detail id={id} />);
+// A failed load shows "加载失败"; a tap on it closes the route, and opening it again retries (a tab
+// of the frame, with no route of its own, retries on the tap).
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -17,6 +24,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+import { Colors } from './colors_util';
 
 export type RouteKind = 'page' | 'fullScreenDialog' | 'modal';
 
@@ -227,6 +236,94 @@ function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
   return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
 }
 
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/**
+ * A screen whose code is fetched with `import()` when it is first mounted (on the web each
+ * dynamic import is a chunk of its own; phones load the same code from their bundle). The
+ * loaded component is kept, so later opens render at once; a failed load is not kept, so the
+ * next open fetches again. `placeholder` (given the screen's props) is drawn above the busy
+ * indicator or the failure, so a page keeps its own bar, and its way back, while it loads.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder?: (props: P) => ReactNode,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreen(props: P) {
+    // A tab retries in place: each retry is a new attempt.
+    const [attempt, setAttempt] = useState(0);
+    const [settled, setSettled] = useState<{ attempt: number; isFailed: boolean } | undefined>(undefined);
+    useEffect(() => {
+      if (loaded !== undefined) return undefined;
+      let isLive = true;
+      fetchCode().then(
+        () => isLive && setSettled({ attempt, isFailed: false }),
+        () => isLive && setSettled({ attempt, isFailed: true }),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [attempt]);
+
+    const Loaded = loaded;
+    if (Loaded !== undefined) return <Loaded {...props} />;
+    return (
+      <LazyFallback
+        placeholder={placeholder?.(props)}
+        isFailed={settled?.attempt === attempt && settled.isFailed}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * A screen still loading, or whose code failed to load. A tap on the failure closes the route it
+ * is in; where nothing lies below (a tab of the frame) it tries again in place.
+ */
+function LazyFallback({ placeholder, isFailed, onRetry }: { placeholder: ReactNode; isFailed: boolean; onRetry: () => void }) {
+  const scope = useContext(RouteContext);
+  const isModal = scope?.kind === 'modal';
+  return (
+    <View style={styles.fallback} pointerEvents="box-none" testID="lazy-screen">
+      {placeholder}
+      {isFailed ? (
+        <Pressable
+          style={styles.status}
+          accessibilityRole="button"
+          onPress={() => (scope !== null && scope.canGoBack() ? scope.pop(undefined) : onRetry())}
+        >
+          {/* A sheet or dialog has no page behind its text: it gets a box of its own. */}
+          <View style={isModal && styles.failedBox}>
+            <Text style={[styles.failed, isModal && styles.failedOnBox]}>{LOAD_FAILED_TEXT}</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.status} pointerEvents="none">
+          <ActivityIndicator color={Colors.brand} />
+        </View>
+      )}
+    </View>
+  );
+}
+
 const Stack = createStackNavigator<RootParams>();
 
 export function RootNavigator({ home }: { home: () => ReactNode }) {
@@ -267,4 +364,9 @@ export function RootNavigator({ home }: { home: () => ReactNode }) {
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF' },
   transparent: { flex: 1, backgroundColor: 'transparent' },
+  fallback: { flex: 1 },
+  status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { color: Colors.text999, fontSize: 14 },
+  failedBox: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.541)' },
+  failedOnBox: { color: Colors.white },
 });

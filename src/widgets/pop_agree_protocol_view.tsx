@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { BaseWebPage } from '../pages/base/base_web_page';
+import { BaseWebPage } from '../pages/base/lazy_pages';
 import { processExit } from '../platform/process_exit';
 import { Colors } from '../utils/colors_util';
 import { push, useRouteScope } from '../utils/router';

@@ -1,6 +1,7 @@
 // The main frame: five tabs that move only by tapping, a white bottom bar with a notch and the
 // red centre button docked in it. Tabs 0, 1 and 4 stay mounted once shown; tabs 2 and 3 are
-// rebuilt each time they are shown, as they do not keep their state.
+// rebuilt each time they are shown, as they do not keep their state. Only the home tab is in
+// the first script: the others load their code when first shown.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,12 +12,27 @@ import { wechat } from '../../platform/wechat';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { EventBus } from '../../utils/event_bus_util';
+import { lazyScreen } from '../../utils/router';
 import { useWidgetCtx } from '../../utils/screen_util';
+import { QvAppBar } from '../../widgets/qv_appbar';
 import { HomePage } from '../home/home_page';
-import { InfoPage } from '../info/info_page';
-import { MineMainPage } from '../mine/mine_main_page';
-import { PublishPage } from '../publish/publish_page';
-import { UsedPage } from '../used/used_page';
+
+const InfoPage = lazyScreen(
+  () => import('../info/info_page').then((m) => m.InfoPage),
+  () => <QvAppBar titleText="商 圈" />,
+);
+const PublishPage = lazyScreen(
+  () => import('../publish/publish_page').then((m) => m.PublishPage),
+  () => <QvAppBar titleText="请选择一个行业" />,
+);
+const UsedPage = lazyScreen(
+  () => import('../used/used_page').then((m) => m.UsedPage),
+  () => <QvAppBar titleText="本地服务" />,
+);
+const MineMainPage = lazyScreen(
+  () => import('../mine/mine_main_page').then((m) => m.MineMainPage),
+  () => <QvAppBar titleText="我的" />,
+);
 
 export const EVENT_CHANGE_TABS = 'event_change_tabs';
 const SELECTED = Colors.brand;

@@ -12,15 +12,15 @@ import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
-import { BaseWebPage } from '../base/base_web_page';
+import { BaseWebPage } from '../base/lazy_pages';
 import { HomeAlertBar } from './home_alert_bar';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBannerView, useBannerVideo, type ControlRegistration } from './home_banner_view';
 import { HomeIndustryView } from './home_industry_view';
 import { AD_ROW_HEIGHT, HomeListItem, LISTING_ROW_HEIGHT } from './home_list_item';
 import { isOpenableLink } from './home_list_texts';
+import { TransferDetailPage } from './lazy_pages';
 import { openMessageMainPage, openSystemNoticesPage } from './message_pages';
-import { TransferDetailPage } from './transfer_detail_page';
 import { isAdItem, useHomeFeed } from './use_home_feed';
 import { useHomeHeaderData } from './use_home_header_data';
 import { useLocationFlow } from './use_location_flow';

@@ -13,14 +13,17 @@ import { appInfo } from '../../platform/app_info';
 import { findOffer, requestOffers, usePayFlow, type PayFlow } from '../../utils/pay_flow';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
+import { lazyScreen } from '../../utils/router';
 import { TransitionType, showCustomDialog } from '../../widgets/custom_dialog';
-import { UpdateVersion } from '../../widgets/update_version';
 import { showAlertDialog } from './home_alert_dialog';
 import { hasText, titleText } from './home_list_texts';
 import { useMountedRef } from './use_mounted_ref';
 import { isNewerVersion } from './version_compare';
 
 export const UPDATE_BARRIER = 0x99000000;
+
+// Loaded only when a newer version is offered.
+const UpdateVersion = lazyScreen(() => import('../../widgets/update_version').then((m) => m.UpdateVersion));
 export const PAY_SUCCESS = '支付成功';
 
 type Callbacks = { success?: (data: JsonValue) => void; failure?: (msg: unknown) => void };

@@ -13,12 +13,11 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { showPopSliderSafetyView } from '../../widgets/pop_slider_safety_view';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { BaseWebPage } from '../base/base_web_page';
-import { LoginCodeInputPage } from './login_code_input_page';
+import { BaseWebPage } from '../base/lazy_pages';
+import { LoginCodeInputPage, LoginPwdPage } from './lazy_pages';
 import { useDelayedClose, useIsOpen } from './login_hooks';
 import { loginRequests, ownParams, paramsOf } from './login_requests';
 import { completeLogin } from './login_success';
-import { LoginPwdPage } from './login_pwd_page';
 import { requestSmsCode } from './sms_code_request';
 import { newAuthState, readWxToken, WX_AUTH_SCOPE } from './wechat_login';
 

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import { setLoginOpener } from '../../utils/login_gate';
 import { push } from '../../utils/router';
-import { LoginCodePage } from './login_code_page';
+import { LoginCodePage } from './lazy_pages';
 
 /** Call once at start-up. */
 export function registerLoginGate(): void {

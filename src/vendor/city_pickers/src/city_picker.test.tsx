@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Result } from '../modal/result';
 import { Cache } from './util';
 import { CHANGE_DELAY_MS, ITEM_HEIGHT } from './base';
-import { CityPickerWidget } from './city_picker';
+import { CityPickerWidget } from './city_picker_sheet';
 
 const GUANGDONG = 18;
 const HAINAN = 20;

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore, test } from './fixtures';
+
+// The first script holds the launch page, the guide, the frame and the home tab; every other
+// screen's code arrives when the screen is first opened, and a chunk that fails to arrive shows
+// "加载失败" until the screen is opened again.
+
+const LOGGED_IN = {
+  kProtocolAgree: '1',
+  _kIsShowGuide: '1',
+  _kIsOpenedApp: '1',
+  kIsLogin: '1',
+  kLoginToken: 'qv-demo-token-1001',
+  _kUserId: '1001',
+  kMobile: '13800138000',
+  kUserName: '陈先生',
+  kCity: '深圳市',
+  kLocationNotice: today(),
+  // This week's payment reminder was shown already.
+  _kHomePayNotice: Date.now(),
+};
+
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/** The names of the scripts the page fetched, without their content hashes, in order. */
+function scriptLog(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
+    if (match?.[1] !== undefined) names.push(match[1]);
+  });
+  return names;
+}
+
+/** Makes the browser fail every fetch of one chunk until the returned function is called. */
+async function refuseChunk(page: Page, name: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]{32}\\.js$`);
+  await page.route(pattern, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(pattern);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await seedStore(page, LOGGED_IN);
+  await page.goto('/');
+  await expect(page.getByTestId('home-listing-card').first()).toBeVisible();
+}
+
+test.describe('screens loaded when first opened', () => {
+  test('the first card needs only the first script; each screen brings its own chunk once', async ({ page, sandbox }) => {
+    const scripts = scriptLog(page);
+    await openHome(page);
+    expect(scripts.filter((name) => name !== '__expo-metro-runtime' && name !== '__common')).toEqual(['index']);
+
+    await page.getByTestId('home-message').click();
+    await expect(page.getByTestId('message-main-page')).toBeVisible();
+    await expect(page.getByTestId('message-main-page').getByText('消息中心')).toBeVisible();
+    expect(scripts.at(-1)).toBe('message_stand_in');
+    await sandbox.back();
+    await expect(page.getByTestId('message-main-page')).toHaveCount(0);
+
+    // The same code serves the second stand-in without another fetch.
+    await page.getByTestId('home-alert-bar').click();
+    await expect(page.getByTestId('message-push-info-page-1').getByText('系统通知')).toBeVisible();
+    expect(scripts.filter((name) => name === 'message_stand_in')).toHaveLength(1);
+  });
+
+  test('a page whose chunk fails shows "加载失败" under its bar; a tap closes it, and the next open loads', async ({ page }) => {
+    await openHome(page);
+    const allow = await refuseChunk(page, 'transfer_detail_page');
+    await page.getByTestId('home-listing-card').first().click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByTestId('lazy-screen').getByText('Quorvel')).toBeVisible();
+
+    await page.getByText('加载失败').click();
+    await expect(page.getByTestId('lazy-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+
+    await allow();
+    await page.getByTestId('home-listing-card').first().click();
+    await expect(page.getByTestId(/^transfer-detail-\d+$/)).toBeVisible();
+    await expect(page.getByText('加载失败')).toHaveCount(0);
+  });
+
+  test('a tab whose chunk fails tries again in place on a tap', async ({ page }) => {
+    await openHome(page);
+    const allow = await refuseChunk(page, 'info_page');
+    await page.getByTestId('tab-item-1').click();
+    await expect(page.getByTestId('tab-page-1').getByText('加载失败')).toBeVisible();
+
+    await allow();
+    await page.getByTestId('tab-page-1').getByText('加载失败').click();
+    await expect(page.getByTestId('info-page')).toBeVisible();
+  });
+});
