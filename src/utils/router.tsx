@@ -3,6 +3,7 @@
 //   const answer = await push<boolean>(() => <SomePage />);            // a page
 //   await push(() => <Sheet />, { kind: 'modal' });                    // drawn by its content
 //   const scope = useRouteScope(); scope.pop(true);                    // close with an answer
+//   push(() => <Dialog />, { kind: 'modal', transition });             // draws useRouteProgress()
 //
 // A route's promise settles with the value it was popped with, or with undefined when it left
 // the stack any other way (back key, barrier, replace, remove). Routes are kept in memory by
@@ -15,7 +16,7 @@
 // A failed load shows "加载失败"; a tap on it closes the route, and opening it again retries (a tab
 // of the frame, with no route of its own, retries on the tap).
 import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type Animated } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -23,7 +24,12 @@ import {
   StackActions,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  useCardAnimation,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 
 import { Colors } from './colors_util';
 
@@ -46,7 +52,15 @@ export type PushOptions = {
   kind?: RouteKind;
   /** When true the system back key leaves this route open. */
   ignoresBack?: boolean;
+  /**
+   * A modal whose content draws its own opening and closing from `useRouteProgress()`: after it
+   * leaves the stack the route stays on screen while its progress runs back to 0.
+   */
+  transition?: RouteTransition;
 };
+
+/** A transition over `durationMs` each way; closing runs `curve` backwards. */
+export type RouteTransition = { durationMs: number; curve: (t: number) => number };
 
 type RootParams = {
   page: { id: string };
@@ -60,6 +74,7 @@ type Entry = {
   result: unknown;
   key: string | undefined;
   ignoresBack: boolean;
+  transition: RouteTransition | undefined;
   settled: boolean;
   closeOnMount: boolean;
 };
@@ -101,6 +116,7 @@ function register(render: () => ReactNode, options: PushOptions): { id: string; 
     result: undefined,
     key: undefined,
     ignoresBack: options.ignoresBack === true,
+    transition: options.transition,
     settled: false,
     closeOnMount: false,
   });
@@ -196,6 +212,42 @@ export function useIsCoveredByPage(): boolean {
     return navigationRef.addListener('state', check);
   }, [key]);
   return isCovered;
+}
+
+/**
+ * The route's own transition, already on its curve: 0 to 1 while it opens, back to 0 while it
+ * closes. It stays 1 for a route opened without `transition`.
+ */
+export function useRouteProgress(): Animated.AnimatedInterpolation<number> {
+  return useCardAnimation().current.progress;
+}
+
+const noCardStyle = () => ({});
+
+/** A modal's options: no motion of its own, or a transition both ways that its content draws. */
+function modalOptions(id: string): StackNavigationOptions {
+  const base: StackNavigationOptions = {
+    presentation: 'transparentModal',
+    cardStyle: styles.transparent,
+    gestureEnabled: false,
+  };
+  const transition = entries.get(id)?.transition;
+  if (transition === undefined) return { ...base, animation: 'none' };
+  const { durationMs: duration, curve } = transition;
+  // The navigator drives the progress itself, with the native driver on phones, which takes an
+  // easing but no curved interpolation. Closing animates from 1 to 0, so the same curve read
+  // backwards, curve(1 − t), is the easing 1 − curve(1 − t).
+  const open = { animation: 'timing' as const, config: { duration, easing: curve } };
+  const close = { animation: 'timing' as const, config: { duration, easing: (t: number) => 1 - curve(1 - t) } };
+  return {
+    ...base,
+    // Named explicitly: the web would otherwise run no transition at all.
+    animation: 'default',
+    // Named too, or the progress is measured along another axis than the one animated.
+    gestureDirection: 'vertical',
+    transitionSpec: { open, close },
+    cardStyleInterpolator: noCardStyle,
+  };
 }
 
 function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
@@ -346,16 +398,7 @@ export function RootNavigator({ home }: { home: () => ReactNode }) {
           component={RouteHost}
           options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
         />
-        <Stack.Screen
-          name="modal"
-          component={RouteHost}
-          options={{
-            presentation: 'transparentModal',
-            animation: 'none',
-            cardStyle: styles.transparent,
-            gestureEnabled: false,
-          }}
-        />
+        <Stack.Screen name="modal" component={RouteHost} options={({ route }) => modalOptions(route.params.id)} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -5,12 +5,13 @@
 //     barrierColor: 0x99000000 });
 //
 // The promise settles with the value the content pops (useRouteScope().pop(v)), or with undefined
-// when the barrier or the back key closes it. Colours are 0xAARRGGBB numbers.
-import { useEffect, useState, type ReactNode } from 'react';
+// when the barrier or the back key closes it; it settles as the close begins, and the dialog then
+// runs its transition backwards before it leaves the screen. Colours are 0xAARRGGBB numbers.
+import type { ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { open, useRouteScope, type RouteHandle } from '../utils/router';
+import { open, useRouteProgress, useRouteScope, type RouteHandle } from '../utils/router';
 import { argbToCss } from '../utils/colors_util';
 
 export enum TransitionType {
@@ -48,33 +49,18 @@ export function openCustomDialog<T = unknown>(options: CustomDialogOptions): Rou
   } = options;
   return open<T>(
     () => (
-      <DialogFrame
-        builder={builder}
-        barrierDismissible={barrierDismissible}
-        barrierColor={barrierColor}
-        curve={curve}
-        transType={transType}
-      />
+      <DialogFrame builder={builder} barrierDismissible={barrierDismissible} barrierColor={barrierColor} transType={transType} />
     ),
-    { kind: 'modal', ignoresBack },
+    { kind: 'modal', ignoresBack, transition: { durationMs: DIALOG_TRANSITION_MS, curve } },
   );
 }
 
-type FrameProps = Required<Omit<CustomDialogOptions, 'ignoresBack'>>;
+type FrameProps = Required<Omit<CustomDialogOptions, 'ignoresBack' | 'curve'>>;
 
-function DialogFrame({ builder, barrierDismissible, barrierColor, curve, transType }: FrameProps) {
+function DialogFrame({ builder, barrierDismissible, barrierColor, transType }: FrameProps) {
   const scope = useRouteScope();
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: DIALOG_TRANSITION_MS,
-      easing: curve,
-      useNativeDriver: false,
-    }).start();
-  }, [curve, progress]);
-
+  // On its curve already: 0 → 1 as the route opens, the same way back as it closes.
+  const progress = useRouteProgress();
   const motion = transType === TransitionType.fade ? { opacity: progress } : { transform: [{ scale: progress }] };
 
   return (
@@ -88,7 +74,7 @@ function DialogFrame({ builder, barrierDismissible, barrierColor, curve, transTy
         }}
       />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
-        <Animated.View style={[styles.content, motion]} pointerEvents="box-none">
+        <Animated.View style={[styles.content, motion]} pointerEvents="box-none" testID="dialog-content">
           {builder()}
         </Animated.View>
       </SafeAreaView>

@@ -1,0 +1,81 @@
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../test/helpers/app_harness';
+import { track } from '../../test/helpers/outcome';
+import { DIALOG_TRANSITION_MS, TransitionType, showCustomDialog } from './custom_dialog';
+
+// Animations run in JS here, as in the web build: Jest's stand-in for the phones' native animation
+// module never moves a value.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const actual = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  return { __esModule: true, default: { ...actual.default, shouldUseNativeDriver: () => false } };
+});
+
+// A closing route is hidden from assistive technology, but still drawn.
+const drawn = { includeHiddenElements: true };
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** How far the dialog's content is shown: its scale, or its opacity for a fade. */
+function shownAmount(type: TransitionType): number {
+  const style = StyleSheet.flatten(screen.getByTestId('dialog-content', drawn).props.style) as {
+    opacity?: number;
+    transform?: { scale: number }[];
+  };
+  if (type === TransitionType.fade) {
+    expect(style.transform).toBeUndefined();
+    return style.opacity ?? 1;
+  }
+  expect(style.opacity).toBeUndefined();
+  return style.transform?.[0]?.scale ?? 1;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  renderApp(() => <Text>home</Text>);
+  await settle();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('the dialog transition', () => {
+  test.each([TransitionType.scale, TransitionType.fade])(
+    '%s: in over 150 ms, and out the same way backwards after a barrier tap',
+    async (transType) => {
+      const outcome = await track(() => showCustomDialog({ builder: () => <Text>对话框</Text>, transType }), settle);
+      advance(DIALOG_TRANSITION_MS / 2);
+      // Half the time on the ease-in-out curve is half the way.
+      expect(shownAmount(transType)).toBeCloseTo(0.5, 1);
+      advance(DIALOG_TRANSITION_MS);
+      expect(shownAmount(transType)).toBe(1);
+
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      await settle();
+      // The answer comes as the close begins; the dialog is still drawn while it runs back.
+      expect(outcome).toEqual({ settled: true, value: undefined });
+      advance(DIALOG_TRANSITION_MS / 4);
+      const quarter = shownAmount(transType);
+      expect(quarter).toBeGreaterThan(0.6);
+      expect(quarter).toBeLessThan(1);
+      advance(DIALOG_TRANSITION_MS / 4);
+      expect(shownAmount(transType)).toBeCloseTo(0.5, 1);
+      advance(DIALOG_TRANSITION_MS / 2 + 20);
+      expect(screen.queryByText('对话框', drawn)).toBeNull();
+      expect(screen.getByText('home')).toBeTruthy();
+    },
+  );
+});
