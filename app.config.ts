@@ -10,7 +10,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   primaryColor: '#EF4B2A',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'com.quorvel.app' },
+  // "pan": the keyboard slides the window up instead of shrinking the main frame.
+  android: { package: 'com.quorvel.app', softwareKeyboardLayoutMode: 'pan' },
   ios: { bundleIdentifier: 'com.quorvel.app' },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel' },
   plugins: ['expo-secure-store', 'expo-audio', 'expo-video', 'expo-image-picker'],
