@@ -2,7 +2,7 @@
 // red centre button docked in it. Tabs 0, 1 and 4 stay mounted once shown; tabs 2 and 3 are
 // rebuilt each time they are shown, as they do not keep their state. Only the home tab is in
 // the first script: the others load their code when first shown.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -14,6 +14,7 @@ import { Colors } from '../../utils/colors_util';
 import { EventBus } from '../../utils/event_bus_util';
 import { lazyScreen } from '../../utils/router';
 import { useWidgetCtx } from '../../utils/screen_util';
+import { Store } from '../../utils/store_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { HomePage } from '../home/home_page';
 
@@ -82,7 +83,12 @@ const TABS: readonly Tab[] = [
 ];
 
 export function BaseTabBar() {
-  useWidgetCtx('BaseTabBar');
+  const ownCtx = useWidgetCtx('BaseTabBar');
+  // The tabs render after the frame and the home tab sets its own context as it does; once the
+  // frame has built (a tab change included), the current context is the frame's again.
+  useLayoutEffect(() => {
+    Store.widgetCtx = ownCtx;
+  });
   const [currentIndex, setCurrentIndex] = useState(0);
   // Tabs that keep their state stay mounted once they have been shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
