@@ -424,38 +424,6 @@ describe('the seven-day home gate', () => {
   });
 });
 
-describe('the two notice turns', () => {
-  // What the home tab does at each start while a user is logged in.
-  async function startHomeTab(): Promise<string> {
-    const isOpen = await Store.getIsCanShowHomeAlertNotice();
-    const isUnpayTurn = await Store.getIsCanShowUnpayNotice();
-    const isRefreshTurn = await Store.getIsCanShowRefreshNotice();
-    if (!isOpen) return 'none';
-    if (isUnpayTurn) {
-      void Store.setCanShowUnpayNotice(false);
-      void Store.setCanShowRefreshNotice(true);
-      return 'unpaid';
-    }
-    if (isRefreshTurn) {
-      void Store.setCanShowUnpayNotice(true);
-      void Store.setCanShowRefreshNotice(false);
-      return 'refresh';
-    }
-    return 'none';
-  }
-
-  test('alternate from one open window to the next, unpaid first, across restarts', async () => {
-    const week = 604_800_000;
-    const shown: string[] = [];
-    for (const at of [0, 1, week, week + 86_400_000, 2 * week]) {
-      jest.useFakeTimers({ now: 1_600_000_000_000 + at });
-      shown.push(await startHomeTab());
-      await restart();
-    }
-    expect(shown).toEqual(['unpaid', 'none', 'refresh', 'none', 'unpaid']);
-  });
-});
-
 describe('the listing draft', () => {
   test.each([
     ['12 texts', Array.from({ length: 12 }, (_, i) => `f${i}`)],

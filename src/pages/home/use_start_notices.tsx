@@ -149,7 +149,8 @@ export function useStartNotices(): { alertModel: AlertModel } {
           if (hasText(model.wechat_num)) void Store.setWxNumber(model.wechat_num);
           if (hasText(model.tel)) void Store.setServiceTel(model.tel);
           if (!isLive()) return;
-          // An unreadable version offers no update; the notices go on as for an equal one.
+          // Throws on a version that does not read: inside the request layer's guard that ends the
+          // check as a failed request ("加载失败"), with neither the prompt nor the notice step.
           if (isNewerVersion(model.version_code, installed)) upDateDialog(model);
           else void showProtocolView();
         },

@@ -1,6 +1,8 @@
 // Versions are compared part by part as whole numbers, so "1.10.0" is newer than "1.9.0" and
 // "1.2.10" is not newer than "1.3.0". A text that is not dot-separated digits cannot be compared:
-// then no update is offered and the start-up goes on as with an equal version.
+// the version answer then fails as an answer that does not read, and nothing follows it.
+import { FormatError } from '../../model/json';
+
 const VERSION = /^[0-9]+(\.[0-9]+)*$/;
 
 function partsOf(version: string): bigint[] | undefined {
@@ -26,8 +28,9 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 | undefined {
   return 0;
 }
 
-/** True only when both versions read and the server's is the newer one. */
+/** True when the server's version is the newer one; throws `FormatError` when either does not read. */
 export function isNewerVersion(serverVersion: string | null | undefined, installedVersion: string): boolean {
-  if (typeof serverVersion !== 'string') return false;
-  return compareVersions(serverVersion, installedVersion) === 1;
+  const order = typeof serverVersion === 'string' ? compareVersions(serverVersion, installedVersion) : undefined;
+  if (order === undefined) throw new FormatError('version: not comparable');
+  return order === 1;
 }

@@ -63,8 +63,9 @@ describe('the version check', () => {
     ['1.10.0', '1.9.0', 'update'],
     ['1.2.10', '1.3.0', 'notices'],
     ['1.0.0', '1.0.0', 'notices'],
-    ['', '1.0.0', 'notices'],
-    ['1.x', '1.0.0', 'notices'],
+    ['', '1.0.0', 'failure'],
+    ['1.x', '1.0.0', 'failure'],
+    ['1.0.0', 'dev', 'failure'],
   ])('server %s against installed %s leads to the %s', async (server, installed, expected) => {
     sandbox.script('appInfo.version', [installed]);
     await storeUser('1001');
@@ -72,7 +73,20 @@ describe('the version check', () => {
     await answerVersion(server);
     expect(screen.queryByText(/^发现新版本/) !== null).toBe(expected === 'update');
     expect(wire.calls('getUnPayInfo')).toHaveLength(expected === 'notices' ? 1 : 0);
-    expect(toastLog()).not.toContain('加载失败');
+    expect(toastLog().includes('加载失败')).toBe(expected === 'failure');
+    // The contacts of the answer are kept even when its version does not read.
+    await expect(Store.getWxNumber()).resolves.toBe('qv-service');
+  });
+
+  test('an answer without a version ends the check like a failed request', async () => {
+    await storeUser('1001');
+    await openHome();
+    wire.answer('updateVersion', { wechat_num: 'qv-service' });
+    await flush();
+    expect(toastLog()).toEqual(['加载失败']);
+    expect(screen.queryByText(/^发现新版本/)).toBeNull();
+    expect(wire.calls('getUnPayInfo')).toHaveLength(0);
+    await expect(readRaw('_kHomePayNotice')).resolves.toBeNull();
   });
 
   test.each([
@@ -127,6 +141,29 @@ describe('the weekly notice and its turns', () => {
     expect(wire.calls('getNeedUpdateInfo')).toHaveLength(asked === 'getNeedUpdateInfo' ? 1 : 0);
     for (const [key, value] of Object.entries(after)) await expect(readRaw(key)).resolves.toBe(value);
     if (asked !== undefined) expect(Number((await readRaw('_kHomePayNotice'))?.slice(2))).toBeGreaterThan(Date.now() - DAY_MS);
+  });
+
+  test('the turns alternate from one open week to the next, unpaid first, across starts of the app', async () => {
+    const t0 = Date.now();
+    await storeUser('1001');
+    const asked: string[] = [];
+    for (const at of [0, 1, 7 * DAY_MS, 8 * DAY_MS, 14 * DAY_MS]) {
+      jest.setSystemTime(t0 + at);
+      const unpaidBefore = wire.calls('getUnPayInfo').length;
+      const refreshBefore = wire.calls('getNeedUpdateInfo').length;
+      const view = renderApp(() => <HomePage />);
+      await flush();
+      wire.answer('homeList', []);
+      await flush();
+      await answerVersion('1.0.0');
+      const unpaid = wire.calls('getUnPayInfo').length - unpaidBefore;
+      const refresh = wire.calls('getNeedUpdateInfo').length - refreshBefore;
+      asked.push(unpaid === 1 && refresh === 0 ? 'unpaid' : refresh === 1 && unpaid === 0 ? 'refresh' : `${unpaid}/${refresh}`);
+      view.unmount();
+      // The next start reads what this one left on the device.
+      await Store._resetForTests();
+    }
+    expect(asked).toEqual(['unpaid', '0/0', 'refresh', '0/0', 'unpaid']);
   });
 
   test('nobody logged in: no notice is asked for and the week does not start', async () => {

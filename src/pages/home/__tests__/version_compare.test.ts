@@ -1,3 +1,4 @@
+import { FormatError } from '../../../model/json';
 import { compareVersions, isNewerVersion } from '../version_compare';
 
 describe('versions are compared part by part as numbers', () => {
@@ -26,13 +27,13 @@ describe('versions are compared part by part as numbers', () => {
     ['1.2.', '1.0.0'],
     ['2.0.0', 'unknown'],
     ['2.0.0', ''],
-  ])('an unreadable version (%s against %s) compares as nothing and offers no update', (server, installed) => {
+  ])('an unreadable version (%s against %s) cannot be compared', (server, installed) => {
     expect(compareVersions(server, installed)).toBeUndefined();
-    expect(isNewerVersion(server, installed)).toBe(false);
+    expect(() => isNewerVersion(server, installed)).toThrow(FormatError);
   });
 
-  test('no version at all offers no update', () => {
-    expect(isNewerVersion(undefined, '1.0.0')).toBe(false);
-    expect(isNewerVersion(null, '1.0.0')).toBe(false);
+  test('no version at all cannot be compared', () => {
+    expect(() => isNewerVersion(undefined, '1.0.0')).toThrow(FormatError);
+    expect(() => isNewerVersion(null, '1.0.0')).toThrow(FormatError);
   });
 });
