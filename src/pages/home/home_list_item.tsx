@@ -1,5 +1,5 @@
 // The two cards of the home feed: a listing (picture, title, three detail lines, price line) and
-// an advertisement (its cover, "learn more" when it has a link). Cards are pure: they draw from
+// an advertisement (its cover, "learn more" when its link opens). Cards are pure: they draw from
 // the row alone and do no work of their own while the feed scrolls.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,8 +11,8 @@ import { ScreenUtil } from '../../utils/screen_util';
 import {
   areaText,
   countyText,
-  hasText,
   hasVideo,
+  isOpenableLink,
   priceParts,
   publisherText,
   tagLabelText,
@@ -116,7 +116,8 @@ function AdCard({ model, onOpenLink }: Pick<Props, 'model' | 'onOpenLink'>) {
   const su = ScreenUtil();
   const s = su.scale;
   const height = AD_ROW_HEIGHT * s;
-  const hasLink = hasText(model.adsLink);
+  // Only where a tap opens something.
+  const hasLink = isOpenableLink(model.adsLink);
   return (
     <Pressable
       style={[styles.adCard, { width: su.screenWidth, height }]}

@@ -83,11 +83,19 @@ describe('the card lines', () => {
     expect(screen.getByTestId('home-video-badge')).toBeTruthy();
   });
 
-  test('an advertisement without a link has no "learn more"', () => {
-    const ad = adItemOf(VideoModel.fromJson(decodeJson('{"path":"http://x/a.mp4","cover":"http://x/a.jpg"}')), 0);
+  test.each([
+    ['no link', false, ''],
+    ['the link null', false, ',"link":null'],
+    ['an empty link', false, ',"link":""'],
+    ['a script link', false, ',"link":"javascript:alert(1)"'],
+    ['an app link', false, ',"link":"intent://scan#Intent;end"'],
+    ['an http link', true, ',"link":"http://example.com/ad"'],
+    ['an https link', true, ',"link":"https://example.com/ad"'],
+  ])('an advertisement with %s shows "learn more": %s', (_name, isShown, link) => {
+    const ad = adItemOf(VideoModel.fromJson(decodeJson(`{"path":"http://x/a.mp4","cover":"http://x/a.jpg"${link}}`)), 0);
     render(<HomeListItem model={ad} userId="" onOpenListing={jest.fn()} onOpenLink={jest.fn()} />);
     expect(screen.getByTestId('home-ad-card')).toBeTruthy();
-    expect(screen.queryByTestId('home-ad-learn-more')).toBeNull();
+    expect(screen.queryByTestId('home-ad-learn-more') !== null).toBe(isShown);
   });
 });
 
