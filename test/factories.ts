@@ -97,6 +97,7 @@ export function makeUsedItem(overrides?: Overrides): JsonObject {
   );
 }
 
+/** A browsing-history row of a listing: its columns, without the item-only ones (pcate, price, degree, unit). */
 export function makeMixedRow(overrides?: Overrides): JsonObject {
   const listing = makeListing();
   return build(
@@ -114,8 +115,22 @@ export function makeMixedRow(overrides?: Overrides): JsonObject {
       rentFlag: listing.rentFlag,
       transfer: listing.transfer,
       transferFlag: listing.transferFlag,
+      lng: listing.lng,
+      lat: listing.lat,
+      province: listing.province,
+      city: listing.city,
       county: listing.county,
+      detail: listing.detail,
       title: listing.title,
+      description: listing.description,
+      audio: listing.audio,
+      status: listing.status,
+      viewCount: listing.viewCount,
+      createDate: listing.createDate,
+      is_show: listing.is_show,
+      is_tj: listing.is_tj,
+      is_top: listing.is_top,
+      is_delete: listing.is_delete,
       pic: listing.pic,
       pics: listing.pics,
       note: listing.note,

@@ -111,30 +111,282 @@ describe('BaseModel', () => {
 
 type Reader = { name: string; fromJson: (value: JsonValue) => object };
 
-const readers: [Reader, () => JsonObject][] = [
-  [HomeListModel, makeListing],
-  [UsedModel, makeUsedItem],
-  [ProductMixedModel, makeMixedRow],
-  [InformationModel, makePost],
-  [CommentModel, makeComment],
-  [InfoCommentModel, makeInfoComment],
-  [ParamsModel, makeOffer],
-  [BannerModel, makeBanner],
-  [VideoModel, makeVideo],
-  [AlertModel, makeAlert],
-  [MessageModel, makeMessage],
-  [LoginModel, makeLogin],
-  [VersionModel, makeVersion],
-  [AboutUsModel, makeAboutUs],
+// The columns a listing and a listing's history row share, as read.
+const LISTING_COLUMNS = {
+  id: '101',
+  numberId: 'ZR0101',
+  userId: '7',
+  userName: '王先生',
+  number: 'ZR20240101',
+  contact: '王先生',
+  mobile: '13800138000',
+  industry: '餐饮饭店',
+  area: '120',
+  rent: '18',
+  rentFlag: '0',
+  transfer: '6',
+  transferFlag: '0',
+  lng: '113.93',
+  lat: '22.53',
+  province: '广东省',
+  city: '深圳',
+  county: '南山区',
+  detail: '科技园南路 8 号',
+  title: '南山科技园餐厅转让',
+  description: '客流稳定,设备齐全',
+  audio: '',
+  status: '1',
+  viewCount: '88',
+  createDate: '1700000000',
+  is_show: '0',
+  is_tj: '0',
+  is_top: '0',
+  is_delete: '0',
+  video: '',
+  pic: 'http://127.0.0.1:8080/uploads/listing_101.jpg',
+  pics: ['http://127.0.0.1:8080/uploads/listing_101.jpg', 'http://127.0.0.1:8080/uploads/listing_101b.jpg'],
+  note: '急转',
+};
+
+// Each record read from its fixture, field by field, written out by hand: a key the record reads
+// under another spelling gives "null" or a default and fails. Every fixture value differs from
+// what its field falls back to.
+const readers: [Reader, () => JsonObject, Record<string, unknown>][] = [
+  [HomeListModel, makeListing, { ...LISTING_COLUMNS, vip: '0', is_collect: '0', tag: '个人店铺' }],
+  [
+    UsedModel,
+    makeUsedItem,
+    {
+      id: '201',
+      userId: '7',
+      contact: '李女士',
+      mobile: '13900139000',
+      title: '九成新冷藏柜',
+      degree: '0',
+      price: '1500',
+      detail: '宝安区新安街道',
+      cate_id: '3',
+      unit: '台',
+      description: '用了一年,制冷正常',
+      province: '广东省',
+      city: '深圳',
+      county: '宝安区',
+      viewCount: '12',
+      status: '0',
+      create_at: '1700000100',
+      update_at: '1700000200',
+      pic: 'http://127.0.0.1:8080/uploads/used_201.jpg',
+      pcate: '厨房设备',
+      pics: ['http://127.0.0.1:8080/uploads/used_201.jpg'],
+      type: '1',
+      video: '',
+      note: '可议价',
+      is_show: '0',
+    },
+  ],
+  [
+    ProductMixedModel,
+    // The item-only columns too, so that every key is read.
+    () => makeMixedRow({ pcate: '厨房设备', price: '1500', degree: '9', unit: '台' }),
+    { ...LISTING_COLUMNS, create_at: '1700000300', pcate: '厨房设备', price: '1500', degree: '9', unit: '台' },
+  ],
+  [
+    InformationModel,
+    makePost,
+    {
+      id: '301',
+      title: '',
+      imgs: 'http://127.0.0.1:8080/uploads/post_1.jpg,http://127.0.0.1:8080/uploads/post_2.jpg',
+      content: '今天店里上新了,欢迎来坐坐',
+      userid: '7',
+      province: '广东省',
+      city: '深圳',
+      county: '福田区',
+      address: '华强北路 1 号',
+      lat: '22.54',
+      lng: '114.08',
+      video: '',
+      viewcounts: '12345',
+      sort: '0',
+      created_at: '1700000400',
+      updated_at: '1700000400',
+      zancount: '3',
+      commentcount: '2',
+      username: '老王',
+      photo: 'http://127.0.0.1:8080/uploads/avatar_7.jpg',
+      iszan: '0',
+      top: '0',
+    },
+  ],
+  [
+    CommentModel,
+    makeComment,
+    {
+      id: '401',
+      uid: '7',
+      info_id: '101',
+      parent_id: '0',
+      content: '位置很好',
+      status: '1',
+      created_at: '1700000500',
+      updated_at: '1700000500',
+      children: [
+        {
+          id: '402',
+          uid: '8',
+          info_id: '101',
+          parent_id: '401',
+          content: '还在吗?',
+          status: '1',
+          created_at: '1700000600',
+          updated_at: '1700000600',
+          userName: '小张',
+          photo: 'http://127.0.0.1:8080/uploads/avatar_8.jpg',
+        },
+      ],
+      userName: '王先生',
+      photo: 'http://127.0.0.1:8080/uploads/avatar_7.jpg',
+    },
+  ],
+  [
+    InfoCommentModel,
+    makeInfoComment,
+    {
+      id: '501',
+      sid: '301',
+      level: '1',
+      userid: '9',
+      parent_id: '0',
+      content: '生意兴隆',
+      created_at: '1700000700',
+      updated_at: '1700000700',
+      userName: '阿芳',
+      photo: 'http://127.0.0.1:8080/uploads/avatar_9.jpg',
+      childs: [
+        {
+          id: '502',
+          sid: '301',
+          level: '2',
+          userid: '8',
+          parent_id: '501',
+          content: '同感',
+          created_at: '1700000800',
+          updated_at: '1700000800',
+          userName: '小张',
+          photo: 'http://127.0.0.1:8080/uploads/avatar_8.jpg',
+        },
+      ],
+    },
+  ],
+  [ParamsModel, makeOffer, { type: '1', msg: '推广信息,需付费', price: '990' }],
+  [
+    BannerModel,
+    makeBanner,
+    {
+      id: '1',
+      userId: '0',
+      label: '首页',
+      path: 'http://127.0.0.1:8080/uploads/banner_1.jpg',
+      video: '',
+      createDate: '1700000000',
+    },
+  ],
+  [
+    VideoModel,
+    makeVideo,
+    {
+      id: '1',
+      path: 'http://127.0.0.1:8080/uploads/ad_1.mp4',
+      title: '招商广告',
+      cover: 'http://127.0.0.1:8080/uploads/ad_1.jpg',
+      link: 'http://127.0.0.1:8080/front/index.html',
+    },
+  ],
+  [
+    AlertModel,
+    makeAlert,
+    { id: '601', alert: '您的信息收到一条新留言', tags: '', alias: '7', infoid: '101', createDate: '2024-01-01 10:00:00' },
+  ],
+  [
+    MessageModel,
+    makeMessage,
+    {
+      id: '701',
+      title: '系统通知',
+      content: '平台升级完成',
+      created_at: '2024-01-01 10:00:00',
+      create_at: '1700000900',
+      type: '1',
+      count: '1',
+      userName: '小张',
+      is_read: '0',
+      htmlcontent: '<p>平台升级完成</p>',
+    },
+  ],
+  [
+    LoginModel,
+    makeLogin,
+    {
+      id: '7',
+      number: 'U0007',
+      photo: 'http://127.0.0.1:8080/uploads/avatar_7.jpg',
+      userName: '王先生',
+      mobile: '13800138000',
+      openId: '',
+      mini_openid: '',
+      unionId: '',
+      createDate: '1700000000',
+      token: 'tok-7-demo',
+      level: '1',
+      type: '1',
+    },
+  ],
+  [
+    VersionModel,
+    // A forced update: 0 is also what a missing flag reads as.
+    () => makeVersion({ is_force: num(1) }),
+    {
+      id: 3,
+      version_code: '1.2.10',
+      url: 'http://127.0.0.1:8080/front/quorvel.apk',
+      platform: 2,
+      is_force: 1,
+      content: '修复已知问题',
+      created_at: '1700000000',
+      wechat_num: 'quorvel-kf',
+      tel: '400-800-1234',
+    },
+  ],
+  [
+    AboutUsModel,
+    makeAboutUs,
+    {
+      id: '1',
+      content: '本地商铺转让信息平台',
+      tel: '400-800-1234',
+      email: 'service@quorvel.example',
+      web_url: 'http://127.0.0.1:8080/front/index.html',
+      wechat: 'quorvel-kf',
+    },
+  ],
 ];
 
+/** A record as plain data, nested records included, for a comparison that also sees missing fields. */
+function plain(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, plain(member)]));
+  }
+  return value;
+}
+
 describe('every record', () => {
-  test.each(readers.map(([reader, make]) => [reader.name, reader, make] as const))(
-    '%s reads its fixture through a decoded answer and refuses a non-object',
-    (_name, reader, make) => {
+  test.each(readers.map(([reader, make, expected]) => [reader.name, reader, make, expected] as const))(
+    '%s reads every field of its fixture through a decoded answer, and refuses a non-object',
+    (_name, reader, make, expected) => {
       // Through the wire form, so numbers arrive as lexemes exactly as in an answer.
       const decoded = BaseModel.fromJson(decodeJson(toJsonText(makeEnvelope(make())))).data as JsonValue;
-      expect(() => reader.fromJson(decoded)).not.toThrow();
+      expect(plain(reader.fromJson(decoded))).toStrictEqual(expected);
       expect(() => reader.fromJson(decodeJson('[1]'))).toThrow(FormatError);
       expect(() => reader.fromJson('text')).toThrow(FormatError);
       expect(() => reader.fromJson(null)).toThrow(FormatError);
@@ -170,7 +422,7 @@ const typedFields: [string, () => object, string, unknown][] = [
   ['item county missing', () => UsedModel.fromJson(makeUsedItem({ county: undefined })), 'county', ''],
   ['item type missing', () => UsedModel.fromJson(makeUsedItem({ type: undefined })), 'type', 'null'],
   ['item pics missing', () => UsedModel.fromJson(makeUsedItem({ pics: undefined })), 'pics', []],
-  ['history degree missing', () => ProductMixedModel.fromJson(makeMixedRow()), 'degree', 'null'],
+  ['history degree missing', () => ProductMixedModel.fromJson(makeMixedRow({ degree: undefined })), 'degree', 'null'],
   ['history degree number', () => ProductMixedModel.fromJson(makeMixedRow({ degree: num(9) })), 'degree', '9'],
   ['history pics missing', () => ProductMixedModel.fromJson(makeMixedRow({ pics: undefined })), 'pics', []],
   ['post imgs kept joined', () => InformationModel.fromJson(makePost({ imgs: 'a.jpg,b.jpg' })), 'imgs', 'a.jpg,b.jpg'],
