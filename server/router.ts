@@ -60,7 +60,7 @@ export type Route = {
   path: string;
   /** required: refuse without a valid token; optional: read the user when a token comes. */
   auth: 'required' | 'optional';
-  /** Some older endpoints write the code as the text "10000". */
+  /** The endpoint writes the code as the text "10000", which the app reads as the number. */
   codeAsText?: boolean;
   /** Keep the request body for the handler (uploads); other bodies are read and dropped. */
   body?: boolean;

@@ -168,8 +168,8 @@ describe('the region tree', () => {
 
   test('counts its areas and "市辖区" entries', () => {
     const areas = allCities.filter(hasAreas).reduce((n, city) => n + childrenOf(city).length, 0);
-    // The table the app first shipped had three county-level units more (3,162); the standard of
-    // that state does not tell which, so the compile script adds none.
+    // The county-level areas of the standard the table is compiled from; the compile script adds
+    // none of its own.
     expect(areas).toBe(3159);
     const subdistricts = regionRows.reduce((n, [, entries]) => n + entries.filter(([, name]) => name === '市辖区').length, 0);
     expect(subdistricts).toBe(330);
