@@ -79,7 +79,8 @@ function recommends(ctx: Ctx) {
 function itemFields(ctx: AuthedCtx) {
   const p = ctx.params;
   const title = p.text('title');
-  if (title.trim() === '') refuse(CODE_REFUSED, '请输入标题');
+  // A title of spaces is a title: the app sends what was typed; only an empty one is refused.
+  if (title === '') refuse(CODE_REFUSED, '请输入标题');
   const price = p.trimmed('price');
   if (price !== '' && !PRICE.test(price)) refuse(CODE_REFUSED, '请输入正确的价格');
   const pcate = p.trimmed('pcate');

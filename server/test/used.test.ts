@@ -122,6 +122,12 @@ describe('publishing, paying and editing an item', () => {
     expect(await api(base(), 'POST', '/api/savepinfo', body, OWNER_TOKEN)).toMatchObject({ code: 10002, msg });
   });
 
+  test('a title of spaces is saved as typed', async () => {
+    const id = await publish(ITEM_BODY.map(([k, v]): [string, string] => [k, k === 'title' ? '   ' : v]));
+    const page = (await api(base(), 'GET', '/api/pdetail', [['id', id]], OWNER_TOKEN)).data as Row;
+    expect(page.title).toBe('   ');
+  });
+
   test('saving needs a login', async () => {
     expect((await api(base(), 'POST', '/api/savepinfo', ITEM_BODY)).code).toBe(10001);
   });

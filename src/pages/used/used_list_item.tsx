@@ -28,7 +28,7 @@ export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultT
   const font13 = { fontSize: su.font_13 };
   return (
     <Pressable
-      style={[styles.card, { height: USED_ROW_HEIGHT * s, paddingHorizontal: 10 * s, paddingVertical: 10 * s }]}
+      style={[styles.card, { height: USED_ROW_HEIGHT * s, paddingHorizontal: 10 * s, paddingVertical: 6 * s }]}
       onPress={() => onOpen(model.id ?? '')}
       testID="used-card"
     >
@@ -41,7 +41,7 @@ export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultT
         ) : null}
       </View>
       <View style={[styles.column, { marginLeft: 10 * s }]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: su.font_15 }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: su.font_15, lineHeight: 20 * s }]}>
           {cardTitleText(model, defaultTitle)}
         </Text>
         <DetailText label="描    述：" value={shownText(model.description)} />
@@ -57,12 +57,16 @@ export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultT
 });
 
 function DetailText({ label, value }: { label: string; value: string }) {
-  const font13 = { fontSize: ScreenUtil().font_13 };
+  const su = ScreenUtil();
+  const font13 = { fontSize: su.font_13, lineHeight: 18 * su.scale };
+  // The label stays a Text of its own: a one-line Text on the web would fold its four spaces.
   return (
-    <Text numberOfLines={1} ellipsizeMode="clip" style={font13}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </Text>
+    <View style={styles.detail}>
+      <Text style={[styles.label, font13]}>{label}</Text>
+      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.value, font13]}>
+        {value}
+      </Text>
+    </View>
   );
 }
 
@@ -79,8 +83,9 @@ const styles = StyleSheet.create({
   mark: { width: 30, height: 30 },
   column: { flex: 1, justifyContent: 'space-between' },
   title: { color: '#000000', fontWeight: '700' },
+  detail: { flexDirection: 'row', alignItems: 'center' },
   label: { color: Colors.text999 },
-  value: { color: Colors.brand },
+  value: { flex: 1, color: Colors.brand },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
   note: { color: Colors.brand, textAlign: 'right' },
   county: { color: Colors.text999, textAlign: 'right' },

@@ -1,88 +1,145 @@
-// The local-services tab; rebuilt each time it is shown. It puts its name into the search field
-// and loads the first page of items, the banners and a visit record when it starts.
+// The local-services tab: second-hand items of the stored city under a search bar and a banner
+// carousel, pulled down to refresh and up for the next page. The main frame builds it anew each
+// time the tab is shown, so every visit searches for the tab's name again, loads page 1 and the
+// banners, and records the visit. An item's page and the item form open behind the login gate.
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
-import { NetUtil } from '../../config/net_util';
-import { BannerModel } from '../../model/banner_model';
-import { readList } from '../../model/json';
-import { UsedModel } from '../../model/used_model';
+import type { BannerModel } from '../../model/banner_model';
+import type { UsedModel } from '../../model/used_model';
+import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
-import { useWidgetCtx } from '../../utils/screen_util';
-import { Store } from '../../utils/store_util';
-import { Tools } from '../../utils/tools_util';
+import { passLoginGate } from '../../utils/login_gate';
+import { push } from '../../utils/router';
+import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
+import { PullRefreshList, useRefreshController } from '../../widgets/pull_refresh_list';
 import { QvAppBar } from '../../widgets/qv_appbar';
-
-const PAGE_SIZE = '10';
+import { hasText } from '../home/home_list_texts';
+import { UsedDetailPage, UsedPublishPage } from './lazy_pages';
+import { UsedBannerView } from './used_banner_view';
+import { UsedListItem } from './used_list_item';
+import { usedRequests } from './used_requests';
+import { FEED_DEFAULT_TITLE } from './used_texts';
+import { useUsedFeed } from './use_used_feed';
 
 export function UsedPage({ name }: { name: string }) {
   useWidgetCtx('UsedPage');
-  const [searchText, setSearchText] = useState(name);
-  const [items, setItems] = useState<UsedModel[]>([]);
-  const [, setBanners] = useState<BannerModel[]>([]);
+  const feed = useUsedFeed(name);
+  const controller = useRefreshController();
+  const [bannerList, setBannerList] = useState<readonly BannerModel[]>([]);
+  const { requestFirstPage } = feed;
 
   useEffect(() => {
-    let mounted = true;
-    const requestData = async () => {
-      const params = await NetUtil.initParams();
-      const city = (await Store.getCity()) ?? '';
-      params.set('number', PAGE_SIZE);
-      params.set('page', '1');
-      params.set('city', Tools.removeStringSHI(city));
-      params.set('searchval', name);
-      void NetUtil.getUsedList(params, {
-        success: (data) => {
-          const page = readList(data, UsedModel.fromJson);
-          if (mounted && page !== null) setItems(page);
-        },
-      });
-    };
-    const requestBanner = async () => {
-      const params = await NetUtil.initParams();
-      void NetUtil.getUsedBanner(params, {
-        success: (data) => {
-          const list = readList(data, BannerModel.fromJson);
-          if (mounted && list !== null) setBanners(list);
-        },
-      });
-    };
-    const requestSendPage = async () => {
-      const params = await NetUtil.initParams();
-      params.set('content', 'used_page');
-      void NetUtil.sendPageInfo(params);
-    };
-    void requestData();
-    void requestBanner();
-    void requestSendPage();
+    let isLive = true;
+    // Started in this order, none waited for; the list's first load shows no overlay of its own.
+    void requestFirstPage();
+    void (async () => {
+      const outcome = await usedRequests.usedBanner();
+      if (outcome.ok && isLive) setBannerList(outcome.value);
+    })();
+    void usedRequests.sendPageInfo();
     return () => {
-      mounted = false;
+      isLive = false;
     };
-  }, [name]);
+  }, [requestFirstPage]);
+
+  const refresh = () => void feed.refresh().finally(controller.refreshCompleted);
+  const search = () => void feed.search().finally(controller.refreshCompleted);
+  const loadMore = () => void feed.loadMore().finally(controller.loadComplete);
+
+  const header = (
+    <View>
+      <SearchBar text={feed.searchText} onChangeText={feed.setSearchText} onSearch={search} />
+      <UsedBannerView bannerList={bannerList} />
+      <View style={[styles.gap, { height: 10 * ScreenUtil().scale }]} />
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="used-page">
-      <QvAppBar titleText={name === '' ? '本地服务' : name} actionText="本地发布" />
-      <TextInput style={styles.search} value={searchText} onChangeText={setSearchText} placeholder="搜索" />
-      <FlatList data={items} keyExtractor={keyExtractor} renderItem={renderItem} />
+      <QvAppBar
+        titleText={name === '' ? FEED_DEFAULT_TITLE : name}
+        actionText="本地发布"
+        actionOnTap={() => void publishAction(name)}
+      />
+      <PullRefreshList
+        testID="used-feed"
+        controller={controller}
+        data={feed.dataList}
+        ListHeaderComponent={header}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onRefresh={refresh}
+        onLoading={loadMore}
+      />
     </View>
   );
 }
 
-const keyExtractor = (item: UsedModel, index: number) => `${item.id ?? ''}-${index}`;
+function SearchBar({
+  text,
+  onChangeText,
+  onSearch,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+}) {
+  const su = ScreenUtil();
+  const s = su.scale;
+  return (
+    <View style={[styles.band, { height: 40 * s, paddingHorizontal: 15 * s }]}>
+      <View style={[styles.field, { height: 30 * s, borderRadius: 15 * s, paddingHorizontal: 10 * s }]}>
+        <Image source={asset('images/home/search_main.png')} style={[styles.icon, { marginRight: 8 * s }]} />
+        <TextInput
+          style={[styles.input, { fontSize: su.font_15 }]}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="输入搜索内容"
+          placeholderTextColor={Colors.text999}
+          returnKeyType="search"
+          enterKeyHint="search"
+          selectionColor={Colors.brand}
+          cursorColor={Colors.brand}
+          numberOfLines={1}
+          onSubmitEditing={onSearch}
+          testID="used-search-input"
+        />
+      </View>
+    </View>
+  );
+}
 
-const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+async function publishAction(name: string): Promise<void> {
+  if (await passLoginGate()) void push(() => <UsedPublishPage name={name} />);
+}
 
-const renderItem: ListRenderItem<UsedModel> = ({ item }) => (
-  <View style={styles.item}>
-    <Text style={styles.title} numberOfLines={2}>
-      {shown(item.title)}
-    </Text>
-  </View>
-);
+async function itemAction(id: string): Promise<void> {
+  if (!hasText(id)) return;
+  if (await passLoginGate()) void push(() => <UsedDetailPage id={id} />);
+}
+
+function renderItem({ item }: ListRenderItemInfo<UsedModel>) {
+  return (
+    <UsedListItem
+      model={item}
+      onOpen={(id) => void itemAction(id)}
+      defaultTitle={FEED_DEFAULT_TITLE}
+      fallbackImage="images/used/image_default.png"
+      showsVideoMark
+    />
+  );
+}
+
+function keyExtractor(item: UsedModel, index: number): string {
+  return `${item.id ?? ''}-${index}`;
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  search: { backgroundColor: '#FFFFFF', margin: 10, paddingHorizontal: 12, height: 36, borderRadius: 18 },
-  item: { backgroundColor: '#FFFFFF', padding: 15, marginBottom: 8 },
-  title: { color: Colors.text333, fontSize: 15 },
+  page: { flex: 1, backgroundColor: Colors.white },
+  band: { backgroundColor: Colors.brand, justifyContent: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  icon: { width: 15, height: 15 },
+  input: { flex: 1, padding: 0, borderWidth: 0, color: Colors.text333, outlineStyle: 'none' } as object,
+  gap: { backgroundColor: Colors.background },
 });
