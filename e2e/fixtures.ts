@@ -10,6 +10,8 @@ export type Sandbox = {
   script: (service: string, answers: unknown[]) => Promise<void>;
   calls: (service?: string) => Promise<{ service: string; method: string; args: unknown[] }[]>;
   back: () => Promise<void>;
+  /** Opens a screen registered for journeys (one whose opener in the app is not built yet). */
+  open: (screen: string, props?: Record<string, unknown>) => Promise<boolean>;
 };
 
 export type Server = {
@@ -25,6 +27,7 @@ function sandboxOf(page: Page): Sandbox {
       page.evaluate(([s, a]) => (window as any).quorvelSandbox.script(s, a), [service, answers] as const),
     calls: (service) => page.evaluate((s) => (window as any).quorvelSandbox.calls(s), service),
     back: () => page.evaluate(() => (window as any).quorvelSandbox.back()),
+    open: (screen, props) => page.evaluate(([s, p]) => (window as any).quorvelSandbox.open(s, p), [screen, props ?? {}] as const),
   };
 }
 

@@ -7,12 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './config/settings';
 import { TransitPage } from './pages/guide/transit_page';
+import { UsedEditPage } from './pages/used/lazy_pages';
 import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
-import { installSandbox } from './platform/sandbox_install';
+import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
 import { Colors } from './utils/colors_util';
-import { RootNavigator } from './utils/router';
+import { push as pushRoute, RootNavigator } from './utils/router';
 import { Store } from './utils/store_util';
 import { ToastHost } from './utils/toast';
 
@@ -25,6 +26,8 @@ const theme: MD3Theme = {
 
 installSandbox();
 registerLoginGate();
+// Opened by the user centre once it is built; until then journeys open it through the sandbox.
+registerJourneyScreen('UsedEditPage', ({ id }) => void pushRoute(() => <UsedEditPage id={String(id)} />));
 
 export async function initJpush(): Promise<void> {
   void push.getRegistrationId().then((id) => console.log('获取注册的id:', id));

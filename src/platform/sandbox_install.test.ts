@@ -1,7 +1,7 @@
 import { systemBack } from '../utils/router';
 import { processExit } from './process_exit';
 import { sandbox } from './sandbox';
-import { installSandbox } from './sandbox_install';
+import { installSandbox, registerJourneyScreen } from './sandbox_install';
 import { wechat } from './wechat';
 
 jest.mock('./sandbox_install.native', () => jest.requireActual('./sandbox_install.ts'));
@@ -41,4 +41,13 @@ test('the browser gets one object that drives the same sandbox the services answ
   expect(exposed.ended()).toBe(true);
   exposed.reset();
   expect([exposed.ended(), exposed.calls()]).toEqual([false, []]);
+});
+
+test('journeys open the screens registered for them, with their props', () => {
+  installSandbox();
+  const opener = jest.fn();
+  registerJourneyScreen('SomeEditPage', opener);
+  expect(window.quorvelSandbox?.open('SomeEditPage', { id: '30007' })).toBe(true);
+  expect(opener).toHaveBeenCalledWith({ id: '30007' });
+  expect(window.quorvelSandbox?.open('NoSuchPage')).toBe(false);
 });

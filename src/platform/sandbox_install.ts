@@ -3,6 +3,7 @@
 //
 //   await page.evaluate(() => window.quorvelSandbox.script('wechat.pay', [-2]));
 //   await page.evaluate(() => window.quorvelSandbox.calls('wechat.pay'));
+//   await page.evaluate(() => window.quorvelSandbox.open('UsedEditPage', { id: '30007' }));
 import { systemBack } from '../utils/router';
 import { isEnded } from './process_exit/ended_state';
 import { sandbox, type SandboxCall, type SandboxPlatform } from './sandbox';
@@ -22,7 +23,19 @@ export type QuorvelSandboxWindow = {
   setPlatform(os: SandboxPlatform): void;
   /** Whether the app has shown its ended state since the last reset. */
   ended(): boolean;
+  /** Opens a screen the composition root registered for journeys; answers whether one was found. */
+  open(screen: string, props?: Record<string, unknown>): boolean;
 };
+
+type ScreenOpener = (props: Record<string, unknown>) => void;
+
+// Screens whose opener in the app is not built yet (the user centre opens the edit forms): the
+// composition root registers them, so journeys can walk their road from the screen itself.
+const journeyScreens = new Map<string, ScreenOpener>();
+
+export function registerJourneyScreen(name: string, opener: ScreenOpener): void {
+  journeyScreens.set(name, opener);
+}
 
 declare global {
   interface Window {
@@ -41,5 +54,11 @@ export function installSandbox(): void {
     clipboardText: () => sandbox.clipboardText(),
     setPlatform: (os) => sandbox.setPlatform(os),
     ended: () => isEnded(),
+    open: (screen, props = {}) => {
+      const opener = journeyScreens.get(screen);
+      if (opener === undefined) return false;
+      opener(props);
+      return true;
+    },
   };
 }

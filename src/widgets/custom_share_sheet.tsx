@@ -3,8 +3,14 @@
 //
 //   const scene = await showShareBottomSheet();
 //   if (scene === 1) shareTo('session'); else if (scene === 2) shareTo('timeline');
+//
+// The app's web-page share (the download page, the logo and a title) is one call:
+//   await shareWebPageToWechat(item.title);
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../config/settings';
+import { wechat } from '../platform/wechat';
+import type { WechatShareScene } from '../platform/wechat/types';
 import { asset } from '../utils/assets';
 import { SheetCancelPanel, SheetOutside } from './custom_action_sheet';
 import { ModalBottomSheet, showBottomSheet, useSheetClose, type SheetClose } from './custom_bottom_sheet';
@@ -22,6 +28,30 @@ const SHARE_CANCEL_BLUE = 0xff2196f3;
 
 export function showShareBottomSheet(options: ShareBottomSheetOptions = {}): Promise<number | undefined> {
   return showBottomSheet<number>((close) => <ShareBottomSheet {...options} onPop={close} />);
+}
+
+/** The WeChat scene of a share sheet answer; null for every answer but 1 and 2. */
+export function shareSceneOf(answer: number | undefined): WechatShareScene | null {
+  if (answer === 1) return 'session';
+  if (answer === 2) return 'timeline';
+  return null;
+}
+
+/**
+ * Asks where to share, then shares the app's download page into WeChat under `title`, with its
+ * logo and no description. The share is neither awaited nor reported: a missing WeChat or a share
+ * cancelled there says nothing.
+ */
+export async function shareWebPageToWechat(title: string): Promise<void> {
+  const scene = shareSceneOf(await showShareBottomSheet());
+  if (scene === null) return;
+  void wechat.shareWebPage({
+    webpageUrl: settings.shareWebPageUrl,
+    title,
+    description: '',
+    thumbUrl: settings.shareThumbnailUrl,
+    scene,
+  });
 }
 
 /** The content of showShareBottomSheet; rendered bare in tests with its own onPop. */

@@ -2,22 +2,13 @@
 // page opens, the WeChat share and the telephone call. Nothing reloads while the page is open.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { settings } from '../../config/settings';
 import { UsedModel } from '../../model/used_model';
 import { links } from '../../platform/links';
-import { wechat } from '../../platform/wechat';
-import type { WechatShareScene } from '../../platform/wechat/types';
-import { showShareBottomSheet } from '../../widgets/custom_share_sheet';
+import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
 import { useMountedRef } from '../home/use_mounted_ref';
 import { telUrl } from '../home/use_transfer_detail';
 import { shownText } from './used_texts';
 import { usedRequests } from './used_requests';
-
-function shareSceneOf(answer: number | undefined): WechatShareScene | null {
-  if (answer === 1) return 'session';
-  if (answer === 2) return 'timeline';
-  return null;
-}
 
 export function useUsedDetail(id: string) {
   const isMounted = useMountedRef();
@@ -41,18 +32,8 @@ export function useUsedDetail(id: string) {
     })();
   }, [id, isMounted]);
 
-  const shareAction = useCallback(async () => {
-    const scene = shareSceneOf(await showShareBottomSheet());
-    if (scene === null) return;
-    // Not awaited and not reported. Before the item has loaded the page goes without a title.
-    void wechat.shareWebPage({
-      webpageUrl: settings.shareWebPageUrl,
-      title: shownText(modelRef.current.title),
-      description: '',
-      thumbUrl: settings.shareThumbnailUrl,
-      scene,
-    });
-  }, []);
+  // Before the item has loaded the page goes without a title.
+  const shareAction = useCallback(() => shareWebPageToWechat(shownText(modelRef.current.title)), []);
 
   const callAction = useCallback(async (number: string | undefined) => {
     const url = telUrl(number);

@@ -13,12 +13,13 @@ import type { UsedModel } from '../../model/used_model';
 import { Colors } from '../../utils/colors_util';
 import { push } from '../../utils/router';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { APP_TITLE } from '../home/transfer_detail_page';
 import { TransferDetailMedia } from '../home/transfer_detail_media';
 import { UsedDetailInfo } from './used_detail_info';
 import { UsedListItem } from './used_list_item';
 import { RECOMMEND_DEFAULT_TITLE } from './used_texts';
 import { useUsedDetail } from './use_used_detail';
+
+const APP_TITLE = 'Quorvel';
 
 export type UsedDetailPageProps = {
   /** The item's id, as `UsedModel.id` holds it. */
