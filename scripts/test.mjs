@@ -48,6 +48,7 @@ step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('build settings', 'node', ['test/build/settings_in_bundle.mjs']);
+step('phone build settings', 'node', ['test/build/prebuild_check.mjs']);
 
 rmSync('.tmp/jest-results.json', { force: true });
 // JEST_MAX_WORKERS caps Jest's workers where several checkouts test on one machine.
@@ -65,6 +66,7 @@ const exported = run('web export for the journeys', 'npx', ['expo', 'export', '-
 });
 if (!exported) failed += 1;
 else {
+  step('web bundle without phone SDKs', 'node', ['test/build/web_without_phone_sdks.mjs', 'dist-e2e']);
   rmSync('.tmp/e2e-results.json', { force: true });
   run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { E2E_PORT: e2ePort });
   const e2e = readJson('.tmp/e2e-results.json');

@@ -1,21 +1,14 @@
-// The phone seams, as Jest resolves them (the .native files). Where no binding is in this
-// repository each one must answer a defined failure, and no flow may be left waiting.
+// The phone seams that stand on React Native and Expo modules, as Jest resolves them (the
+// .native files). The SDK bindings have their own tests beside them.
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { BackHandler, Linking, Platform } from 'react-native';
 
-import { alipay } from './alipay';
 import { appInfo } from './app_info';
 import { clipboard } from './clipboard';
-import { installer } from './installer';
 import { links } from './links';
-import { location } from './location';
-import { LOCATION_UNAVAILABLE, type LocationUpdate } from './location/types';
 import { picker } from './picker';
 import { processExit } from './process_exit';
-import { push } from './push';
-import { wechat } from './wechat';
-import type { WechatAuthResponse, WechatPayResponse } from './wechat/types';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.4.5' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -26,69 +19,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 afterEach(() => jest.restoreAllMocks());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const ORDER = {
-  appId: 'wx',
-  partnerId: 'p',
-  prepayId: 'pp',
-  nonceStr: 'n',
-  timeStamp: 1,
-  packageValue: 'Sign=WXPay',
-  sign: 's',
-};
-
-describe('services with no binding answer a defined failure', () => {
-  test.each<[string, () => Promise<unknown>, unknown]>([
-    ['wechat.registerApp', () => wechat.registerApp({ appId: 'wx', universalLink: '' }), false],
-    [
-      'wechat.shareWebPage',
-      () => wechat.shareWebPage({ webpageUrl: 'u', title: 't', description: 'd', thumbUrl: 'p', scene: 'session' }),
-      false,
-    ],
-    ['alipay.pay', () => alipay.pay('order'), { resultStatus: '4000' }],
-    ['installer.downloadAndInstall', () => installer.downloadAndInstall('http://x/a.apk', 'quorvel.apk', () => {}), false],
-    ['push.getRegistrationId', () => push.getRegistrationId(), ''],
-    ['push.setAlias', () => push.setAlias('10086'), false],
-    ['location.checkPermission', () => location.checkPermission(), 'denied'],
-    ['location.requestPermission', () => location.requestPermission(), 'denied'],
-    ['location.requestSingleLocation', () => location.requestSingleLocation(), { error: LOCATION_UNAVAILABLE }],
-  ])('%s', async (_name, call, expected) => {
-    await expect(call()).resolves.toEqual(expected);
-  });
-
-  test('WeChat login and payment still answer on their streams, as failures', async () => {
-    const auth: WechatAuthResponse[] = [];
-    const pay: WechatPayResponse[] = [];
-    const offAuth = wechat.onAuthResponse((r) => auth.push(r));
-    const offPay = wechat.onPayResponse((r) => pay.push(r));
-    expect(await wechat.auth({ scope: 'snsapi_userinfo', state: 'st' })).toBe(false);
-    expect(await wechat.pay(ORDER)).toBe(false);
-    expect([auth, pay]).toEqual([[], []]);
-    await flush();
-    offAuth();
-    offPay();
-    expect(auth).toEqual([{ errCode: -1, code: null, state: 'st' }]);
-    expect(pay).toEqual([{ errCode: -1 }]);
-  });
-
-  test('a started location answers one error update', async () => {
-    const seen: LocationUpdate[] = [];
-    const off = location.onLocationChanged((u) => seen.push(u));
-    location.startLocation();
-    await flush();
-    off();
-    expect(seen).toEqual([{ error: LOCATION_UNAVAILABLE }]);
-  });
-
-  test('an installer that cannot start sends no event', async () => {
-    const onEvent = jest.fn();
-    await installer.downloadAndInstall('http://x/a.apk', 'quorvel.apk', onEvent);
-    await flush();
-    expect(onEvent).not.toHaveBeenCalled();
-  });
-});
 
 describe('ending the app', () => {
   test('iOS cannot end itself: the root is told to show its ended state', () => {

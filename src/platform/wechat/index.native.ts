@@ -1,30 +1,106 @@
-// The phone seam of WeChat. No SDK binding is part of this repository: every request answers
-// false, and the results a screen waits for still arrive, as failures, so no flow hangs.
+// WeChat on phones, through react-native-wechat-lib. The SDK answers login, payment and share
+// after the user comes back from WeChat; its responses go onto the app-wide streams here.
+//
+// A request WeChat never receives (WeChat missing, the app not registered, the SDK refusing to
+// send) answers false, and a login or payment still gets its failure on its stream, so no
+// waiting screen is left hanging.
+import * as WeChat from 'react-native-wechat-lib';
+
 import { createStream } from '../stream';
-import { WECHAT_ERR_FAILED, type WechatAuthResponse, type WechatPayResponse, type WechatService } from './types';
+import {
+  WECHAT_ERR_FAILED,
+  WECHAT_ERR_OK,
+  type WechatAuthResponse,
+  type WechatPayResponse,
+  type WechatService,
+  type WechatShareScene,
+} from './types';
 
 const authResponses = createStream<WechatAuthResponse>();
 const payResponses = createStream<WechatPayResponse>();
 
+/** The SDK's scene numbers (WXSceneSession, WXSceneTimeline). */
+const SCENES: ReadonlyMap<WechatShareScene, number> = new Map([
+  ['session', 0],
+  ['timeline', 1],
+]);
+
+function errCodeOf(response: WeChat.WechatLibResponse): number {
+  const { errCode } = response;
+  return typeof errCode === 'number' && Number.isInteger(errCode) ? errCode : WECHAT_ERR_FAILED;
+}
+
+WeChat.addListener('SendAuth.Resp', (response) => {
+  const errCode = errCodeOf(response);
+  authResponses.deliver({
+    errCode,
+    code: errCode === WECHAT_ERR_OK && typeof response.code === 'string' ? response.code : null,
+    state: typeof response.state === 'string' ? response.state : null,
+  });
+});
+
+WeChat.addListener('PayReq.Resp', (response) => {
+  payResponses.deliver({ errCode: errCodeOf(response) });
+});
+
+/** Later, as a real response would come: after the caller has returned. */
+function later(step: () => void): void {
+  setTimeout(step, 0);
+}
+
+async function canSend(): Promise<boolean> {
+  try {
+    // Rejects until registerApp has run.
+    return (await WeChat.isWXAppInstalled()) === true;
+  } catch {
+    return false;
+  }
+}
+
 export const wechat = {
-  async registerApp(_request) {
-    return false;
+  async registerApp({ appId, universalLink }) {
+    try {
+      // Android answers the SDK's flag; iOS answers nothing on success and rejects on refusal.
+      return (await WeChat.registerApp(appId, universalLink)) !== false;
+    } catch {
+      return false;
+    }
   },
-  async auth(request) {
-    setTimeout(() => {
-      authResponses.deliver({ errCode: WECHAT_ERR_FAILED, code: null, state: request.state });
-    }, 0);
-    return false;
+  async auth({ scope, state }) {
+    if (!(await canSend())) {
+      later(() => authResponses.deliver({ errCode: WECHAT_ERR_FAILED, code: null, state }));
+      return false;
+    }
+    // Its promise settles with the response that the stream already carries.
+    WeChat.sendAuthRequest(scope, state).catch(() => undefined);
+    return true;
   },
   onAuthResponse: authResponses.subscribe,
-  async pay(_request) {
-    setTimeout(() => {
-      payResponses.deliver({ errCode: WECHAT_ERR_FAILED });
-    }, 0);
-    return false;
+  async pay(request) {
+    if (!(await canSend())) {
+      later(() => payResponses.deliver({ errCode: WECHAT_ERR_FAILED }));
+      return false;
+    }
+    // The SDK pays for the app id it was registered with; the order's own is not sent.
+    WeChat.pay({
+      partnerId: request.partnerId,
+      prepayId: request.prepayId,
+      nonceStr: request.nonceStr,
+      timeStamp: request.timeStamp,
+      package: request.packageValue,
+      sign: request.sign,
+    }).catch((error: unknown) => {
+      // A response with a failure code is on the stream already; an order the SDK refused to
+      // send has no response, so its failure is given here.
+      if (!(error instanceof WeChat.WechatError)) later(() => payResponses.deliver({ errCode: WECHAT_ERR_FAILED }));
+    });
+    return true;
   },
   onPayResponse: payResponses.subscribe,
-  async shareWebPage(_request) {
-    return false;
+  async shareWebPage({ webpageUrl, title, description, thumbUrl, scene }) {
+    const sceneNumber = SCENES.get(scene);
+    if (sceneNumber === undefined || !(await canSend())) return false;
+    WeChat.shareWebpage({ webpageUrl, title, description, thumbImageUrl: thumbUrl, scene: sceneNumber }).catch(() => undefined);
+    return true;
   },
 } satisfies WechatService;
