@@ -1,7 +1,9 @@
 // Location on phones: fixes and their addresses from the AMap location SDK
 // (react-native-amap-geolocation), the runtime permission from expo-location, the app's settings
 // page from React Native. Updates reach the stream only between startLocation and stopLocation;
-// a single request takes the next fix without putting it on the stream.
+// a single request takes the next fix without putting it on the stream. The SDK's init also
+// tells it that the user agreed to the privacy policy, so it waits for the first location call,
+// which the app makes only once the agreement is accepted; setting the key starts nothing.
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import * as AMap from 'react-native-amap-geolocation';
@@ -23,7 +25,8 @@ export const SINGLE_LOCATION_TIMEOUT_MS = 15000;
 
 const updates = createStream<LocationUpdate>();
 
-let ready: Promise<boolean> = Promise.resolve(false);
+let apiKey = '';
+let ready: Promise<boolean> | undefined;
 let isStreaming = false;
 const singles = new Set<(update: LocationUpdate) => void>();
 
@@ -131,8 +134,24 @@ function applyLanguage(language: NonNullable<LocationOption['geoLanguage']>): vo
 }
 
 /** Runs a client call once the key is set; a client that never started ignores it. */
+function started(): Promise<boolean> {
+  if (ready === undefined) {
+    ready =
+      apiKey === ''
+        ? Promise.resolve(false)
+        : AMap.init({ ios: apiKey, android: apiKey }).then(
+            () => {
+              AMap.addLocationListener(onFix);
+              return true;
+            },
+            () => false,
+          );
+  }
+  return ready;
+}
+
 function whenReady(step: () => void): Promise<boolean> {
-  return ready.then((isReady) => {
+  return started().then((isReady) => {
     if (!isReady) return false;
     try {
       step();
@@ -145,14 +164,8 @@ function whenReady(step: () => void): Promise<boolean> {
 
 export const location = {
   setApiKey(key) {
-    if (key === '') return;
-    ready = AMap.init({ ios: key, android: key }).then(
-      () => {
-        AMap.addLocationListener(onFix);
-        return true;
-      },
-      () => false,
-    );
+    if (key === '' || ready !== undefined) return;
+    apiKey = key;
   },
   async checkPermission() {
     try {

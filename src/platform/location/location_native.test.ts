@@ -86,6 +86,16 @@ describe('permission', () => {
   });
 });
 
+test('setting the key starts nothing: the SDK starts with the first location call', async () => {
+  const { location, amap } = load();
+  location.setApiKey('ak');
+  await flush();
+  expect(amap.init.mock.calls).toEqual([]);
+  location.setLocationOption(OPTION);
+  await flush();
+  expect(amap.init.mock.calls).toEqual([[{ ios: 'ak', android: 'ak' }]]);
+});
+
 describe('the option table as SDK calls', () => {
   test('Android', async () => {
     const { location, amap } = load('android');
