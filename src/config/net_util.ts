@@ -13,6 +13,14 @@ import { settings } from './settings';
 export type Callbacks = { success?: SuccessCallback; failure?: FailureCallback };
 export type UploadOptions = Callbacks & { loadingText?: string };
 
+/** The name of every operation that takes a parameter map and the callbacks (all but the uploads). */
+export type NetOperation = {
+  [K in keyof typeof NetUtil]: (typeof NetUtil)[K] extends (params: Params, callbacks?: Callbacks) => Promise<void> ? K : never;
+}[keyof typeof NetUtil];
+
+/** The name of each upload operation. */
+export type UploadOperation = 'uploadOss' | 'uploadVideoToOss' | 'doUploadImageFromBytes';
+
 export const UPLOAD_PATH = '/api/uploadoss';
 export const WECHAT_TOKEN_PATH = '/sns/oauth2/access_token';
 

@@ -17,9 +17,9 @@
 // toasts itself ("取消支付", "支付取消", "支付失败"); success toasts belong to the screen.
 import { useEffect, useRef, useState } from 'react';
 
-import { NetUtil } from '../config/net_util';
+import { request, type RequestOperation } from '../config/request';
 import { ParamsModel } from '../model/params_model';
-import type { JsonValue } from '../model/json';
+import { readList, type JsonValue } from '../model/json';
 import { alipay } from '../platform/alipay';
 import { ALIPAY_STATUS_CANCELLED, ALIPAY_STATUS_PAID } from '../platform/alipay/types';
 import type { Unsubscribe } from '../platform/stream';
@@ -73,19 +73,14 @@ export const PAY_FAILED = '支付失败';
 export const LOAD_FAILED = '加载失败';
 export const WECHAT_PACKAGE_VALUE = 'Sign=WXPay';
 
-type Params = Awaited<ReturnType<typeof NetUtil.initParams>>;
-type Callbacks = { success?: (data: JsonValue) => void; failure?: (msg: unknown) => void };
-type OrderOperation = (params: Params, callbacks: Callbacks) => unknown;
-
-// Resolved when called, so a test's replacement of NetUtil is the one used.
-const ORDER_OPERATIONS: ReadonlyMap<OrderKind, Readonly<Record<PayMethod, OrderOperation>>> = new Map<
+const ORDER_OPERATIONS: ReadonlyMap<OrderKind, Readonly<Record<PayMethod, RequestOperation>>> = new Map<
   OrderKind,
-  Readonly<Record<PayMethod, OrderOperation>>
+  Readonly<Record<PayMethod, RequestOperation>>
 >([
-  ['listing', { wechat: (p, cb) => NetUtil.wxPayInfo(p, cb), alipay: (p, cb) => NetUtil.aliPayInfo(p, cb) }],
-  ['used', { wechat: (p, cb) => NetUtil.usedWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.usedAliPayInfo(p, cb) }],
-  ['social', { wechat: (p, cb) => NetUtil.socialWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.socialAliPayInfo(p, cb) }],
-  ['member', { wechat: (p, cb) => NetUtil.joinMemberWxPayInfo(p, cb), alipay: (p, cb) => NetUtil.joinMemberAliPayInfo(p, cb) }],
+  ['listing', { wechat: 'wxPayInfo', alipay: 'aliPayInfo' }],
+  ['used', { wechat: 'usedWxPayInfo', alipay: 'usedAliPayInfo' }],
+  ['social', { wechat: 'socialWxPayInfo', alipay: 'socialAliPayInfo' }],
+  ['member', { wechat: 'joinMemberWxPayInfo', alipay: 'joinMemberAliPayInfo' }],
 ]);
 
 // ---- offers ----------------------------------------------------------------------------------
@@ -96,25 +91,12 @@ const ORDER_OPERATIONS: ReadonlyMap<OrderKind, Readonly<Record<PayMethod, OrderO
  * Only the shop-transfer form sends `prices`.
  */
 export async function requestOffers({ prices }: { prices?: string } = {}): Promise<ParamsModel[] | null> {
-  const params = await NetUtil.initParams();
-  if (prices !== undefined) params.set('prices', prices);
-  return new Promise((resolve) => {
-    NetUtil.getParams(params, {
-      success: (data) => {
-        if (!Array.isArray(data)) {
-          resolve([]);
-          return;
-        }
-        try {
-          resolve(data.map((element) => ParamsModel.fromJson(element)));
-        } catch {
-          showToast(LOAD_FAILED);
-          resolve(null);
-        }
-      },
-      failure: () => resolve(null),
-    });
-  });
+  const outcome = await request(
+    'getParams',
+    prices === undefined ? [] : [['prices', prices]],
+    (data) => readList(data, ParamsModel.fromJson) ?? [],
+  );
+  return outcome.ok ? outcome.value : null;
 }
 
 /** The last offer of a type, as the price table may repeat one; undefined when there is none. */
@@ -169,13 +151,12 @@ async function requestOrder(
 ): Promise<JsonValue | undefined> {
   const operation = ORDER_OPERATIONS.get(kind)?.[method];
   if (operation === undefined) return undefined;
-  const params = await NetUtil.initParams();
   // The order of the two keys is what the server log shows; null goes as a bare name.
-  params.set('type', type);
-  params.set('id', id);
-  return new Promise((resolve) => {
-    operation(params, { success: (data) => resolve(data), failure: () => resolve(undefined) });
-  });
+  const outcome = await request(operation, [
+    ['type', type],
+    ['id', id],
+  ]);
+  return outcome.ok ? outcome.value : undefined;
 }
 
 // ---- the pending WeChat payment --------------------------------------------------------------

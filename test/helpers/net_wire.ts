@@ -3,15 +3,12 @@
 // decides when (and whether) an answer arrives, and in which order answers come.
 import { act } from '@testing-library/react-native';
 
-import { FAILURE_TEXT, type Params } from '../../src/config/net';
-import { NetUtil, type Callbacks } from '../../src/config/net_util';
+import { FAILURE_TEXT } from '../../src/config/net';
+import { NetUtil, type Callbacks, type NetOperation } from '../../src/config/net_util';
 import { decodeJson, type JsonValue } from '../../src/model/json';
 import { showToast } from '../../src/utils/toast';
 
-/** The operations that take a parameter map and the two callbacks (not the uploads). */
-export type NetOperation = {
-  [K in keyof typeof NetUtil]: (typeof NetUtil)[K] extends (params: Params, callbacks?: Callbacks) => Promise<void> ? K : never;
-}[keyof typeof NetUtil];
+export type { NetOperation };
 
 /** What the payment flow calls: the price table, then each kind's WeChat and Alipay order. */
 export const PAY_OPERATIONS = [

@@ -2,12 +2,12 @@
 // then the screen's own reload. Each screen keeps its two texts for its whole life.
 import { useRef, type RefObject } from 'react';
 
+import { request, type Outcome } from '../../config/request';
 import type { CommentModel } from '../../model/comment_model';
 import { showToast } from '../../utils/toast';
 import { actionItem, SHEET_BLACK, showCustomBottomSheet } from '../../widgets/custom_action_sheet';
 import { createTextController, showCommentInputDialog, type TextController } from './comment_dialog';
 import { hasText } from './home_list_texts';
-import { detailRequests } from './transfer_detail_requests';
 
 export const ADD_COMMENT_TITLE = '发表留言';
 export const REPLY_TOAST = '回复成功';
@@ -37,11 +37,11 @@ export function useCommentActions({ infoId, commentToast, reload, isMounted }: O
   // One send at a time: the overlay covers the screen meanwhile, and the text stays in its field.
   const isSending = useRef(false);
 
-  const sendOnce = async (request: () => ReturnType<typeof detailRequests.publishComment>, toast: string) => {
+  const sendOnce = async (send: () => Promise<Outcome<unknown>>, toast: string) => {
     if (isSending.current) return;
     isSending.current = true;
     try {
-      const outcome = await request();
+      const outcome = await send();
       if (!outcome.ok) return;
       showToast(toast);
       if (isMounted.current === true) reload();
@@ -56,7 +56,14 @@ export function useCommentActions({ infoId, commentToast, reload, isMounted }: O
     // Sent exactly as typed: spaces are the user's text too.
     const content = commentController.current.text;
     if (content === '') return;
-    await sendOnce(() => detailRequests.publishComment(infoId, content), commentToast);
+    await sendOnce(
+      () =>
+        request('publishComment', [
+          ['info_id', infoId],
+          ['content', content],
+        ]),
+      commentToast,
+    );
   };
 
   const replayCommentAction = async (comment: CommentModel) => {
@@ -65,7 +72,15 @@ export function useCommentActions({ infoId, commentToast, reload, isMounted }: O
     const content = replayController.current.text;
     const parentId = comment.id;
     if (content === '' || !hasText(parentId)) return;
-    await sendOnce(() => detailRequests.replyComment(infoId, parentId, content), REPLY_TOAST);
+    await sendOnce(
+      () =>
+        request('publishComment', [
+          ['info_id', infoId],
+          ['parent_id', parentId],
+          ['content', content],
+        ]),
+      REPLY_TOAST,
+    );
   };
 
   const moreAction = async (comment: CommentModel) => {

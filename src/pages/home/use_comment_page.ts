@@ -4,9 +4,10 @@
 // back, so the footer offers a retry instead of claiming there is nothing more.
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
-import type { CommentModel } from '../../model/comment_model';
+import { request } from '../../config/request';
+import { CommentModel } from '../../model/comment_model';
+import { readList } from '../../model/json';
 import { Store } from '../../utils/store_util';
-import { detailRequests } from './transfer_detail_requests';
 
 export const COMMENT_PAGE_SIZE = 15;
 
@@ -32,7 +33,15 @@ export function useCommentPage(infoId: string, isMounted: RefObject<boolean>) {
       // Marked before the first await, so a second call in the same tick sees it.
       const serial = list.current.serial + 1;
       apply({ serial, page: wanted, isLoading: true });
-      const outcome = await detailRequests.commentPage(infoId, wanted, COMMENT_PAGE_SIZE);
+      const outcome = await request(
+        'getCommentsList',
+        [
+          ['number', String(COMMENT_PAGE_SIZE)],
+          ['page', String(wanted)],
+          ['info_id', infoId],
+        ],
+        (data) => readList(data, CommentModel.fromJson),
+      );
       // Closed, or overtaken by a refresh: this answer changes nothing.
       if (isMounted.current !== true || serial !== list.current.serial) return true;
       if (!outcome.ok) {

@@ -4,9 +4,9 @@
 // superseded requests are dropped. A failed later page steps back, so the footer offers a retry.
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-import { NetUtil } from '../../config/net_util';
+import { request } from '../../config/request';
 import { HomeListModel } from '../../model/home_list_model';
-import type { JsonValue } from '../../model/json';
+import { readList } from '../../model/json';
 import type { VideoModel } from '../../model/video_model';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
@@ -101,10 +101,8 @@ function createFeedActions(
 
   const isCurrent = (serial: number) => serial === s.serial && isMounted.current;
 
-  const onAnswer = (serial: number, pageNumber: number, data: JsonValue): boolean => {
+  const onAnswer = (serial: number, pageNumber: number, listings: readonly HomeListModel[]): boolean => {
     if (!isCurrent(serial)) return true;
-    // Read whole before anything changes: an element that does not read fails the page.
-    const listings = Array.isArray(data) ? data.map((element) => HomeListModel.fromJson(element)) : [];
     if (pageNumber === 1) s.adIndex = 0;
     const rows = pageNumber === 1 ? [] : [...s.rows];
     rows.push(...listings);
@@ -145,21 +143,22 @@ function createFeedActions(
     setLoading(true);
     return (async () => {
       const county = await Store.getCounty();
-      const params = await NetUtil.initParams();
       if (!isCurrent(serial)) return true;
-      params.set('number', String(PAGE_SIZE));
-      params.set('page', String(pageNumber));
-      params.set('city', s.city);
-      // No district stored: the key goes without a value.
-      params.set('county', county === '市辖区' ? '' : (county ?? null));
-      params.set('industry', s.industry === ALL_INDUSTRIES ? '' : s.industry);
-      params.set('searchval', s.search);
-      return new Promise<boolean>((resolve) => {
-        NetUtil.homeList(params, {
-          success: (data: JsonValue) => resolve(onAnswer(serial, pageNumber, data)),
-          failure: () => resolve(onFailure(serial, pageNumber)),
-        });
-      });
+      const outcome = await request(
+        'homeList',
+        [
+          ['number', String(PAGE_SIZE)],
+          ['page', String(pageNumber)],
+          ['city', s.city],
+          // No district stored: the key goes without a value.
+          ['county', county === '市辖区' ? '' : (county ?? null)],
+          ['industry', s.industry === ALL_INDUSTRIES ? '' : s.industry],
+          ['searchval', s.search],
+        ],
+        // Read whole before anything changes: an element that does not read fails the page.
+        (data) => readList(data, HomeListModel.fromJson) ?? [],
+      );
+      return outcome.ok ? onAnswer(serial, pageNumber, outcome.value) : onFailure(serial, pageNumber);
     })();
   };
 

@@ -2,9 +2,9 @@
 // banners, the advertisements placed into the feed, and the page-view trace.
 import { useEffect, useState } from 'react';
 
-import { NetUtil } from '../../config/net_util';
+import { request, sendQuietly } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
-import { readList, type JsonValue } from '../../model/json';
+import { readList } from '../../model/json';
 import { VideoModel } from '../../model/video_model';
 import { useMountedRef } from './use_mounted_ref';
 
@@ -14,32 +14,20 @@ export function useHomeHeaderData(setAdsList: (ads: readonly VideoModel[]) => vo
 
   useEffect(() => {
     const requestBannerData = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.getBanner(params, {
-        success: (data: JsonValue) => {
-          const banners = readList(data, (element) => BannerModel.fromJson(element));
-          // Shown as soon as they come, not only at the feed's next answer.
-          if (banners !== null && isMounted.current) setBannerList((before) => [...before, ...banners]);
-        },
-      });
+      const outcome = await request('getBanner', [], (data) => readList(data, BannerModel.fromJson));
+      if (!outcome.ok) return;
+      const banners = outcome.value;
+      // Shown as soon as they come, not only at the feed's next answer.
+      if (banners !== null && isMounted.current) setBannerList((before) => [...before, ...banners]);
     };
 
     const requestAdsVideoData = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.getVideosList(params, {
-        success: (data: JsonValue) => {
-          const ads = readList(data, (element) => VideoModel.fromJson(element));
-          // An answer that is no list empties the advertisements.
-          if (isMounted.current) setAdsList(ads ?? []);
-        },
-      });
+      const outcome = await request('getVideosList', [], (data) => readList(data, VideoModel.fromJson));
+      // An answer that is no list empties the advertisements.
+      if (outcome.ok && isMounted.current) setAdsList(outcome.value ?? []);
     };
 
-    const requestSendPage = async () => {
-      const params = await NetUtil.initParams();
-      params.set('content', 'home_page');
-      NetUtil.sendPageInfo(params, {});
-    };
+    const requestSendPage = () => sendQuietly('sendPageInfo', [['content', 'home_page']]);
 
     void requestBannerData();
     void requestAdsVideoData();

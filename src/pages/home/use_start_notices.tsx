@@ -3,7 +3,7 @@
 // the alert bar. A notice's "确定" starts the promotion checkout through the app's pay flow.
 import { useEffect, useRef, useState } from 'react';
 
-import { NetUtil } from '../../config/net_util';
+import { request } from '../../config/request';
 import { AlertModel } from '../../model/alert_model';
 import { HomeListModel } from '../../model/home_list_model';
 import { isJsonObject, type JsonValue } from '../../model/json';
@@ -25,9 +25,6 @@ export const UPDATE_BARRIER = 0x99000000;
 // Loaded only when a newer version is offered.
 const UpdateVersion = lazyScreen(() => import('../../widgets/update_version').then((m) => m.UpdateVersion));
 export const PAY_SUCCESS = '支付成功';
-
-type Callbacks = { success?: (data: JsonValue) => void; failure?: (msg: unknown) => void };
-type Params = Awaited<ReturnType<typeof NetUtil.initParams>>;
 
 export function unpaidNoticeText(title: string): string {
   return `您在我们Quorvel，有一条转店信息【${title}】未付费，付费推广后，转出更快！`;
@@ -72,10 +69,6 @@ export async function getPayParams(payFlow: PayFlow, slots: OfferSlots, id: stri
   }
 }
 
-function send(start: (params: Params, callbacks: Callbacks) => unknown, params: Params, onData: (data: JsonValue) => void) {
-  start(params, { success: onData });
-}
-
 export function useStartNotices(): { alertModel: AlertModel } {
   const isMounted = useMountedRef();
   const payFlow = usePayFlow();
@@ -97,16 +90,8 @@ export function useStartNotices(): { alertModel: AlertModel } {
     };
 
     const requestNotice = async (isPay: boolean) => {
-      const params = await NetUtil.initParams();
-      const operation = isPay ? NetUtil.getUnPayInfo : NetUtil.getNeedUpdateInfo;
-      send(
-        (p, cb) => operation(p, cb),
-        params,
-        (data) => {
-          const model = listingOf(data);
-          if (model !== undefined) void showNotice(model, isPay);
-        },
-      );
+      const outcome = await request(isPay ? 'getUnPayInfo' : 'getNeedUpdateInfo', [], listingOf);
+      if (outcome.ok && outcome.value !== undefined) void showNotice(outcome.value, isPay);
     };
 
     const showProtocolView = async () => {
@@ -138,40 +123,30 @@ export function useStartNotices(): { alertModel: AlertModel } {
 
     const requestUpdateVersionData = async () => {
       const installed = await appInfo.getVersion();
-      const params = await NetUtil.initParams();
-      if (appInfo.isAndroid) params.set('type', '2');
-      send(
-        (p, cb) => NetUtil.updateVersion(p, cb),
-        params,
-        (data) => {
-          const model = VersionModel.fromJson(data);
-          // Missing contacts arrive as "null", which must not replace a stored one.
-          if (hasText(model.wechat_num)) void Store.setWxNumber(model.wechat_num);
-          if (hasText(model.tel)) void Store.setServiceTel(model.tel);
-          if (!isLive()) return;
-          // Throws on a version that does not read: inside the request layer's guard that ends the
-          // check as a failed request ("加载失败"), with neither the prompt nor the notice step.
-          if (isNewerVersion(model.version_code, installed)) upDateDialog(model);
-          else void showProtocolView();
-        },
-      );
+      const outcome = await request('updateVersion', appInfo.isAndroid ? [['type', '2']] : [], (data) => {
+        const model = VersionModel.fromJson(data);
+        // Missing contacts arrive as "null", which must not replace a stored one. They are kept
+        // even when the version does not read.
+        if (hasText(model.wechat_num)) void Store.setWxNumber(model.wechat_num);
+        if (hasText(model.tel)) void Store.setServiceTel(model.tel);
+        // Throws on a version that does not read: read inside the request layer's guard, that ends
+        // the check as a failed request ("加载失败"), with neither the prompt nor the notice step.
+        return { model, isNewer: isNewerVersion(model.version_code, installed) };
+      });
+      if (!outcome.ok || !isLive()) return;
+      if (outcome.value.isNewer) upDateDialog(outcome.value.model);
+      else void showProtocolView();
     };
 
     const requestFirstPushInfo = async () => {
-      const params = await NetUtil.initParams();
       const storedId = (await Store.getPushInfoId()) ?? '';
-      send(
-        (p, cb) => NetUtil.getFirstPush(p, cb),
-        params,
-        (data) => {
-          if (!isJsonObject(data)) return;
-          const model = AlertModel.fromJson(data);
-          // An answer without a notice (no id or no text) shows nothing and stores nothing.
-          if (!hasText(model.id) || !hasText(model.alert) || model.id === storedId) return;
-          void Store.setPushInfoId(model.id);
-          if (isLive()) setAlertModel(model);
-        },
-      );
+      const outcome = await request('getFirstPush', [], (data) => (isJsonObject(data) ? AlertModel.fromJson(data) : undefined));
+      if (!outcome.ok || outcome.value === undefined) return;
+      const model = outcome.value;
+      // An answer without a notice (no id or no text) shows nothing and stores nothing.
+      if (!hasText(model.id) || !hasText(model.alert) || model.id === storedId) return;
+      void Store.setPushInfoId(model.id);
+      if (isLive()) setAlertModel(model);
     };
 
     void requestUpdateVersionData();

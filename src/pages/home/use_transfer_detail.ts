@@ -3,6 +3,7 @@
 // WeChat do nothing until a listing has loaded, so no request ever goes out with an empty id.
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
+import { request } from '../../config/request';
 import { settings } from '../../config/settings';
 import { HomeListModel } from '../../model/home_list_model';
 import { clipboard } from '../../platform/clipboard';
@@ -13,7 +14,6 @@ import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { showShareBottomSheet } from '../../widgets/custom_share_sheet';
 import { hasText, titleText } from './home_list_texts';
-import { detailRequests } from './transfer_detail_requests';
 
 // Digits with "+" and "-" only: a server text with anything else never becomes an address.
 const DIALABLE = /^[0-9+-]*[0-9][0-9+-]*$/;
@@ -48,7 +48,7 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
   const isFavouring = useRef(false);
 
   const requestInfoData = useCallback(async () => {
-    const outcome = await detailRequests.transferDetail(id);
+    const outcome = await request('transferDetail', [['id', id]], HomeListModel.fromJson);
     if (!outcome.ok || isMounted.current !== true) return;
     setModel(outcome.value);
     setLoadCount((count) => count + 1);
@@ -66,7 +66,9 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
     isFavouring.current = true;
     try {
       const isCollected = current.is_collect === '1';
-      const outcome = isCollected ? await detailRequests.collectCancel(listingId) : await detailRequests.collect(listingId);
+      const outcome = isCollected
+        ? await request('collectCancel', [['id', listingId]])
+        : await request('collect', [['info_id', listingId]]);
       if (!outcome.ok) return;
       showToast(isCollected ? '取消收藏成功' : '收藏成功');
       if (isMounted.current !== true) return;

@@ -2,9 +2,10 @@
 // the page was opened with, never the loaded record's.
 import { useCallback, useState, type RefObject } from 'react';
 
-import type { CommentModel } from '../../model/comment_model';
-import type { HomeListModel } from '../../model/home_list_model';
-import { detailRequests } from './transfer_detail_requests';
+import { request } from '../../config/request';
+import { CommentModel } from '../../model/comment_model';
+import { HomeListModel } from '../../model/home_list_model';
+import { readList } from '../../model/json';
 
 /** How many comments the section shows; the all-comments page has the rest. */
 export const SECTION_COMMENT_COUNT = 2;
@@ -15,7 +16,15 @@ export function useTransferDetailComments(id: string, isMounted: RefObject<boole
   const [recommendList, setRecommendList] = useState<HomeListModel[]>([]);
 
   const requestCommentList = useCallback(async () => {
-    const outcome = await detailRequests.shortCommentList(id);
+    const outcome = await request(
+      'getCommentsList',
+      // The section's short list: the server picks the comments of "type" 1.
+      [
+        ['info_id', id],
+        ['type', '1'],
+      ],
+      (data) => readList(data, CommentModel.fromJson) ?? [],
+    );
     if (isMounted.current !== true) return;
     // A failed load hides the section; the comments held before stay, unshown. Overlapping loads:
     // the last answer to arrive wins.
@@ -24,7 +33,7 @@ export function useTransferDetailComments(id: string, isMounted: RefObject<boole
   }, [id, isMounted]);
 
   const requestListData = useCallback(async () => {
-    const outcome = await detailRequests.recommendList(id);
+    const outcome = await request('recommendList', [['id', id]], (data) => readList(data, HomeListModel.fromJson) ?? []);
     if (!outcome.ok || isMounted.current !== true) return;
     setRecommendList(outcome.value);
   }, [id, isMounted]);

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { NetUtil } from '../../config/net_util';
+import { request } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
 import { InformationModel } from '../../model/information_model';
 import { readList } from '../../model/json';
@@ -19,24 +19,19 @@ export function InfoPage() {
   useEffect(() => {
     let mounted = true;
     const requestData = async () => {
-      const params = await NetUtil.initParams();
-      params.set('number', PAGE_SIZE);
-      params.set('page', '1');
-      void NetUtil.getSocialList(params, {
-        success: (data) => {
-          const page = readList(data, InformationModel.fromJson);
-          if (mounted && page !== null) setPosts(page);
-        },
-      });
+      const outcome = await request(
+        'getSocialList',
+        [
+          ['number', PAGE_SIZE],
+          ['page', '1'],
+        ],
+        (data) => readList(data, InformationModel.fromJson),
+      );
+      if (mounted && outcome.ok && outcome.value !== null) setPosts(outcome.value);
     };
     const requestBanner = async () => {
-      const params = await NetUtil.initParams();
-      void NetUtil.getSocialBanner(params, {
-        success: (data) => {
-          const list = readList(data, BannerModel.fromJson);
-          if (mounted && list !== null) setBanners(list);
-        },
-      });
+      const outcome = await request('getSocialBanner', [], (data) => readList(data, BannerModel.fromJson));
+      if (mounted && outcome.ok && outcome.value !== null) setBanners(outcome.value);
     };
     void requestData();
     void requestBanner();

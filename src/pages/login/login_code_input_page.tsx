@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { request } from '../../config/request';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { showPopSliderSafetyView } from '../../widgets/pop_slider_safety_view';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { useCountdown, useDelayedClose, useIsOpen } from './login_hooks';
-import { loginRequests, paramsOf } from './login_requests';
 import { completeLogin } from './login_success';
 import { requestSmsCode } from './sms_code_request';
 
@@ -45,12 +45,11 @@ export function LoginCodeInputPage({ mobile }: { mobile: string }) {
   const _codeLoginAction = async (verifyCode: string) => {
     if (loginState.current !== 'idle') return;
     loginState.current = 'sending';
-    const params = await paramsOf([
+    const answer = await request('codeLogin', [
       ['mobile', mobile],
       ['verify_code', verifyCode],
     ]);
-    const answer = await loginRequests.codeLogin(params);
-    if (answer.ok && completeLogin(answer.data)) {
+    if (answer.ok && completeLogin(answer.value)) {
       loginState.current = 'done';
       closeLater('success');
       return;

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, Keyboard } from 'react-native';
 
+import { request } from '../../config/request';
 import { settings } from '../../config/settings';
 import { wechat } from '../../platform/wechat';
 import { WECHAT_ERR_USER_CANCEL, type WechatAuthResponse } from '../../platform/wechat/types';
@@ -16,7 +17,6 @@ import { QvAppBar } from '../../widgets/qv_appbar';
 import { BaseWebPage } from '../base/lazy_pages';
 import { LoginCodeInputPage, LoginPwdPage } from './lazy_pages';
 import { useDelayedClose, useIsOpen } from './login_hooks';
-import { loginRequests, ownParams, paramsOf } from './login_requests';
 import { completeLogin } from './login_success';
 import { requestSmsCode } from './sms_code_request';
 import { newAuthState, readWxToken, WX_AUTH_SCOPE } from './wechat_login';
@@ -97,26 +97,23 @@ export function LoginCodePage() {
   };
 
   const _wxLoginRequest = async (openid: string, accessToken: string, type: string) => {
-    const params = await paramsOf([
+    const answer = await request('wxLogin', [
       ['openid', openid],
       ['type', type],
       ['access_token', accessToken],
     ]);
-    const answer = await loginRequests.wxLogin(params);
-    if (answer.ok && completeLogin(answer.data)) closeLater('success');
+    if (answer.ok && completeLogin(answer.value)) closeLater('success');
   };
 
   const exchangeWxCode = async (code: string) => {
-    const answer = await loginRequests.getWxToken(
-      ownParams([
-        ['appid', settings.wechatAppId],
-        ['secret', settings.wechatAppSecret],
-        ['code', code],
-        ['grant_type', 'authorization_code'],
-      ]),
-    );
+    const answer = await request('getWxToken', [
+      ['appid', settings.wechatAppId],
+      ['secret', settings.wechatAppSecret],
+      ['code', code],
+      ['grant_type', 'authorization_code'],
+    ]);
     if (!answer.ok || !isOpen()) return;
-    const token = readWxToken(answer.data);
+    const token = readWxToken(answer.value);
     if (token === null) {
       showToast('微信登录失败');
       return;

@@ -2,13 +2,13 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { request } from '../../config/request';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { useDelayedClose } from './login_hooks';
-import { loginRequests, paramsOf } from './login_requests';
 import { completeLogin } from './login_success';
 
 const PHONE_LENGTH = 11;
@@ -30,12 +30,11 @@ export function LoginPwdPage() {
     if (isLoggingIn.current || isLoggedIn.current) return;
     isLoggingIn.current = true;
     try {
-      const params = await paramsOf([
+      const answer = await request('passwordLogin', [
         ['mobile', account],
         ['pass', pwd],
       ]);
-      const answer = await loginRequests.passwordLogin(params);
-      if (answer.ok && completeLogin(answer.data)) {
+      if (answer.ok && completeLogin(answer.value)) {
         isLoggedIn.current = true;
         closeLater('success');
       }

@@ -2,9 +2,9 @@
 // for a challenge, answer it with the SMS challenge step, have the SMS sent.
 import { isLosslessNumber } from 'lossless-json';
 
+import { request } from '../../config/request';
 import { smsNumberFor } from '../../config/sms_challenge';
 import { showToast } from '../../utils/toast';
-import { loginRequests, paramsOf } from './login_requests';
 
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
@@ -26,19 +26,17 @@ export function readChallenge(data: unknown): string | null {
  * page closed in the meantime sends no message.
  */
 export async function requestSmsCode(mobile: string, shouldGoOn: () => boolean): Promise<boolean> {
-  const challenge = await loginRequests.getMessageRandomNumber(await paramsOf([['mobile', mobile]]));
+  const challenge = await request('getMessageRandomNumber', [['mobile', mobile]]);
   if (!challenge.ok) return false;
-  const random = readChallenge(challenge.data);
+  const random = readChallenge(challenge.value);
   if (random === null) {
     showToast('加载失败');
     return false;
   }
   if (!shouldGoOn()) return false;
-  const sent = await loginRequests.sendMessageWithRandomNumber(
-    await paramsOf([
-      ['tel', mobile],
-      ['number', smsNumberFor(random)],
-    ]),
-  );
+  const sent = await request('sendMessageWithRandomNumber', [
+    ['tel', mobile],
+    ['number', smsNumberFor(random)],
+  ]);
   return sent.ok;
 }

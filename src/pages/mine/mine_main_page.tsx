@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NetUtil } from '../../config/net_util';
+import { request } from '../../config/request';
 import { readList, textOf } from '../../model/json';
 import { ParamsModel } from '../../model/params_model';
 import { Colors } from '../../utils/colors_util';
@@ -23,21 +23,12 @@ export function MineMainPage() {
       if (mounted) setUserName(name);
       const isLogin = await Store.getIsLogin();
       if (!isLogin) return;
-      const params = await NetUtil.initParams();
-      void NetUtil.getSuccessBuyInfo(params, {
-        success: (data) => {
-          if (mounted && Array.isArray(data)) setBuyRecords(data.map((record) => textOf(record)));
-        },
-      });
+      const outcome = await request('getSuccessBuyInfo', [], (data) => readList(data, textOf));
+      if (mounted && outcome.ok && outcome.value !== null) setBuyRecords(outcome.value);
     };
     const requestParams = async () => {
-      const params = await NetUtil.initParams();
-      void NetUtil.getParams(params, {
-        success: (data) => {
-          const list = readList(data, ParamsModel.fromJson);
-          if (mounted && list !== null) setOffers(list);
-        },
-      });
+      const outcome = await request('getParams', [], (data) => readList(data, ParamsModel.fromJson));
+      if (mounted && outcome.ok && outcome.value !== null) setOffers(outcome.value);
     };
     // Registered once and never removed: the tab lives as long as the frame.
     EventBus().addListener('event_change_header', () => void _initData());

@@ -1,0 +1,116 @@
+// The request adapter over the shared fake wire, whose guard ends a throwing success callback as
+// the request layer does: a "加载失败" toast, then the failure callback.
+import { fakeNetWire, type NetWire } from '../../../test/helpers/net_wire';
+import { CommentModel } from '../../model/comment_model';
+import { readList, type JsonValue } from '../../model/json';
+import { resetToastLog, toastLog } from '../../utils/toast';
+import { NetUtil, type UploadOptions } from '../net_util';
+import { request, sendQuietly, upload, type Outcome } from '../request';
+
+type Op = 'getCommentsList' | 'sendPageInfo';
+let wire: NetWire<Op>;
+
+beforeEach(() => {
+  resetToastLog();
+  wire = fakeNetWire<Op>(['getCommentsList', 'sendPageInfo'], { inAct: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the adapter reach the wire (its parameter map is awaited first). */
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+const readComments = (data: JsonValue) => readList(data, CommentModel.fromJson);
+
+describe('request', () => {
+  test('sends the parameters in the given order, an absent value as a bare name', async () => {
+    void request('getCommentsList', [
+      ['number', '15'],
+      ['page', '2'],
+      ['info_id', null],
+    ]);
+    await settle();
+    expect(wire.calls('getCommentsList')).toEqual([
+      [
+        ['number', '15'],
+        ['page', '2'],
+        ['info_id', null],
+      ],
+    ]);
+  });
+
+  // [case, how the wire answers, the outcome, the toasts]
+  test.each<[string, (w: NetWire<Op>) => void, (outcome: Outcome<unknown>) => void, string[]]>([
+    [
+      'a success is the value read from the data',
+      (w) => w.answer('getCommentsList', [{ id: 401, content: '还在吗' }]),
+      (outcome) => expect(outcome.ok && (outcome.value as CommentModel[])[0]?.content).toBe('还在吗'),
+      [],
+    ],
+    [
+      'data that is no list reads as the reader says',
+      (w) => w.answer('getCommentsList', { rows: [] }),
+      (outcome) => expect(outcome).toEqual({ ok: true, value: null }),
+      [],
+    ],
+    [
+      'a refusal carries the server msg after its toast',
+      (w) => w.refuse('getCommentsList', '请先登录'),
+      (outcome) => expect(outcome).toEqual({ ok: false, error: '请先登录' }),
+      ['请先登录'],
+    ],
+    [
+      'a failure without a toast still settles',
+      (w) => w.fail('getCommentsList', 'network'),
+      (outcome) => expect(outcome).toEqual({ ok: false, error: 'network' }),
+      [],
+    ],
+    [
+      'an answer that does not read fails like any failed request',
+      (w) => w.answer('getCommentsList', [{ userName: 12 }]),
+      (outcome) => expect(outcome.ok).toBe(false),
+      ['加载失败'],
+    ],
+  ])('%s', async (_case, answer, check, toasts) => {
+    const pending = request('getCommentsList', [['info_id', '1']], readComments);
+    await settle();
+    answer(wire);
+    check(await pending);
+    expect(toastLog()).toEqual(toasts);
+  });
+
+  test('without a reader the data comes as decoded', async () => {
+    const pending = request('getCommentsList', []);
+    await settle();
+    wire.answer('getCommentsList', { ok: '1' });
+    expect(await pending).toEqual({ ok: true, value: { ok: '1' } });
+  });
+});
+
+test('sendQuietly sends its parameters and waits for no answer', async () => {
+  await sendQuietly('sendPageInfo', [['content', 'home_page']]);
+  expect(wire.calls('sendPageInfo')).toEqual([[['content', 'home_page']]]);
+  expect(wire.pending('sendPageInfo')).toBe(1);
+});
+
+describe('upload', () => {
+  // [case, what the upload operation does, the outcome]
+  test.each<[string, (options: UploadOptions) => void, Outcome<string>]>([
+    [
+      'the stored address',
+      (o) => o.success?.('http://127.0.0.1/uploads/1.jpg'),
+      { ok: true, value: 'http://127.0.0.1/uploads/1.jpg' },
+    ],
+    ['a failure', (o) => o.failure?.('POST /api/uploadoss: HTTP 500'), { ok: false, error: 'POST /api/uploadoss: HTTP 500' }],
+  ])('%s', async (_case, behave, expected) => {
+    const seen: [string, string | undefined][] = [];
+    jest.spyOn(NetUtil, 'uploadOss').mockImplementation(async (file, options = {}) => {
+      seen.push([file, options.loadingText]);
+      behave(options);
+    });
+    await expect(upload('uploadOss', 'file:///photo.jpg', { loadingText: '上传中...' })).resolves.toEqual(expected);
+    expect(seen).toEqual([['file:///photo.jpg', '上传中...']]);
+  });
+});
