@@ -5,7 +5,7 @@
 // inside a guard: an error they raise (or a promise they reject) ends as a failed request.
 // Nothing here is logged: URLs carry credentials and answers carry personal values.
 import { BaseModel, SUCCESS_CODE } from '../model/base_model';
-import { decodeJson, doubleText, FormatError, isJsonObject, type JsonObject, type JsonValue } from '../model/json';
+import { decodeJson, doubleText, FormatError, hasText, isJsonObject, type JsonObject, type JsonValue } from '../model/json';
 import { LoadingUtil } from '../utils/loading_util';
 import { Store } from '../utils/store_util';
 import { showToast } from '../utils/toast';
@@ -325,8 +325,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** "" and the text "null" (what a logged-out store can hold) are no token. */
 function usableToken(token: string | null | undefined): string | undefined {
-  if (token === undefined || token === null || token === '' || token === 'null') return undefined;
-  return token;
+  return hasText(token) ? token : undefined;
 }
 
 function payloadOf(data: JsonValue | undefined): JsonValue {

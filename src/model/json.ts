@@ -3,6 +3,7 @@
 // stays apart from 12. Records read text fields with `textOf` (never absent once read: "null" for
 // a missing key) and typed fields with the `read*` helpers, which throw `FormatError` on a value
 // of another kind, so a bad answer ends as a failed request inside the request layer's guard.
+// Screens ask `hasText(model.title)` or take `textOr(model.title, '')`, never compare with "null".
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 export type JsonObject = { [key: string]: JsonValue | undefined };
@@ -64,6 +65,19 @@ export function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isLosslessNumber(value)) return numberText(value.value);
   return jsonText(value);
+}
+
+/**
+ * A text field the server really filled: not absent, not null, not the text "null" that
+ * `textOf` gives a missing key, not empty. Screens test this instead of comparing with "null".
+ */
+export function hasText(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== 'null' && value !== '';
+}
+
+/** The text when it `hasText`, else the fallback: `textOr(model.title, '旺铺转让')`. */
+export function textOr<F>(value: string | null | undefined, fallback: F): string | F {
+  return hasText(value) ? value : fallback;
 }
 
 function jsonText(value: JsonValue): string {

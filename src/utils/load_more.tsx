@@ -35,6 +35,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './colors_util';
+import { useIsMounted, useLatestHandler } from './hooks';
 
 export enum LoadMoreStatus {
   idle = 'idle',
@@ -122,14 +123,7 @@ export function LoadMore(props: LoadMoreProps) {
   const { child, onLoadMore, isFinish, delegate, textBuilder, whenEmptyLoad } = props;
   const [stored, setStored] = useState(LoadMoreStatus.idle);
   const statusRef = useRef(LoadMoreStatus.idle);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // The status follows isFinish each time the list is drawn: finished shows nomore, and a list
   // that has more again (after a refresh) goes back to idle.
@@ -146,7 +140,7 @@ export function LoadMore(props: LoadMoreProps) {
   if (onLoadMore === undefined || delegate === undefined) return child;
 
   const updateStatus = (next: LoadMoreStatus) => {
-    if (!isMounted.current) return;
+    if (!isMounted()) return;
     statusRef.current = next;
     setStored(next);
   };
@@ -190,22 +184,18 @@ LoadMore.buildTextBuilder = (): LoadMoreTextBuilder => buildChineseText;
 /** The footer row: redrawn on every list redraw while built, each draw scheduling a re-check. */
 export function DefaultLoadMoreView() {
   const footer = useContext(FooterContext);
-  const rowStatus = useRef(LoadMoreStatus.idle);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const footerRef = useRef(footer);
-  useLayoutEffect(() => {
-    footerRef.current = footer;
-    if (footer !== null) rowStatus.current = footer.status;
-  });
+  const latestFooter = useLatestHandler(() => footer);
 
   // After every draw, never cancelled by the next one: each re-check acts only if still idle.
   useEffect(() => {
-    const current = footerRef.current;
+    const current = latestFooter();
     if (current === null) return;
     const delay = max(current.delegate.loadMoreDelay(), RECHECK_MS);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (rowStatus.current === LoadMoreStatus.idle) footerRef.current?.onBuild();
+      const now = latestFooter();
+      if (now?.status === LoadMoreStatus.idle) now.onBuild();
     }, delay);
     timers.current.add(timer);
   });
@@ -221,7 +211,7 @@ export function DefaultLoadMoreView() {
 
   if (footer === null) return null;
   const handlePress = () => {
-    const status = rowStatus.current;
+    const status = latestFooter()?.status;
     if (status === LoadMoreStatus.fail || status === LoadMoreStatus.idle) footer.onRetry();
   };
   return (

@@ -3,8 +3,10 @@
 // the last line), and the tick after that jumps back to the first.
 //
 //   <View style={{ height: 21, flex: 1 }}><FontMarquee textList={notices} /></View>
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { useInterval } from '../utils/hooks';
 
 export const MARQUEE_LINE_HEIGHT = 21;
 export const MARQUEE_PERIOD_MS = 2000;
@@ -34,45 +36,30 @@ export function FontMarquee({ textList }: { textList: readonly string[] }) {
   const [shift] = useState(() => offset.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolate: 'extend' }));
   const index = useRef(0);
   const viewHeight = useRef(0);
-  const lineCount = useRef(textList.length);
-  useLayoutEffect(() => {
-    lineCount.current = textList.length;
-  });
+  const scrolling = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  useEffect(() => () => scrolling.current?.stop(), []);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let scrolling: Animated.CompositeAnimation | undefined;
-    let isActive = true;
-    // The ticking starts once the first frame is drawn, so the box's height is known by then.
-    const frame = requestAnimationFrame(() => {
-      if (!isActive) return;
-      timer = setInterval(() => {
-        const height = viewHeight.current;
-        const maxExtent = Math.max(0, lineCount.current * MARQUEE_LINE_HEIGHT - height);
-        const tick = marqueeTick(index.current, height, maxExtent);
-        index.current = tick.index;
-        scrolling?.stop();
-        scrolling = undefined;
-        if (tick.scrollTo === null) {
-          offset.setValue(0);
-          return;
-        }
-        scrolling = Animated.timing(offset, {
-          toValue: tick.scrollTo,
-          duration: MARQUEE_SCROLL_MS,
-          easing: easeOutSine,
-          useNativeDriver: false,
-        });
-        scrolling.start();
-      }, MARQUEE_PERIOD_MS);
+  // Started after the first frame (effects run once it is drawn); each tick reads the box's
+  // height as laid out by then.
+  useInterval(() => {
+    const height = viewHeight.current;
+    const maxExtent = Math.max(0, textList.length * MARQUEE_LINE_HEIGHT - height);
+    const tick = marqueeTick(index.current, height, maxExtent);
+    index.current = tick.index;
+    scrolling.current?.stop();
+    scrolling.current = undefined;
+    if (tick.scrollTo === null) {
+      offset.setValue(0);
+      return;
+    }
+    scrolling.current = Animated.timing(offset, {
+      toValue: tick.scrollTo,
+      duration: MARQUEE_SCROLL_MS,
+      easing: easeOutSine,
+      useNativeDriver: false,
     });
-    return () => {
-      isActive = false;
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearInterval(timer);
-      scrolling?.stop();
-    };
-  }, [offset]);
+    scrolling.current.start();
+  }, MARQUEE_PERIOD_MS);
 
   return (
     <View

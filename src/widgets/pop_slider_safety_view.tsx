@@ -9,6 +9,7 @@ import { Easing, Image, Pressable, StyleSheet, Text, View, type GestureResponder
 
 import { asset } from '../utils/assets';
 import { argbToCss, Colors } from '../utils/colors_util';
+import { useLatestHandler } from '../utils/hooks';
 import { useRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showCustomDialog, TransitionType } from './custom_dialog';
@@ -197,10 +198,8 @@ const easeOut = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 /** The spring-back: frame ticks for 300 ms with the eased value; stopped when the bar goes. */
 function useSpringBack(onTick: (v: number) => void, onComplete: () => void): () => void {
   const frame = useRef<number | null>(null);
-  const handlers = useRef({ onTick, onComplete });
-  useEffect(() => {
-    handlers.current = { onTick, onComplete };
-  });
+  const tick = useLatestHandler(onTick);
+  const complete = useLatestHandler(onComplete);
 
   useEffect(
     () => () => {
@@ -215,10 +214,10 @@ function useSpringBack(onTick: (v: number) => void, onComplete: () => void): () 
     const start = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / SPRING_BACK_MS);
-      handlers.current.onTick(easeOut(t));
+      tick(easeOut(t));
       if (t >= 1) {
         frame.current = null;
-        handlers.current.onComplete();
+        complete();
         return;
       }
       frame.current = requestAnimationFrame(step);
@@ -230,10 +229,7 @@ function useSpringBack(onTick: (v: number) => void, onComplete: () => void): () 
 /** The close one second after success; dropped when the dialog goes first. */
 function useVerifiedClose(close: () => void): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  });
+  const closeLatest = useLatestHandler(close);
 
   useEffect(
     () => () => {
@@ -247,7 +243,7 @@ function useVerifiedClose(close: () => void): () => void {
     if (timer.current !== null) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      closeRef.current();
+      closeLatest();
     }, VERIFIED_CLOSE_DELAY_MS);
   };
 }

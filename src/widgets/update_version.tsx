@@ -6,7 +6,7 @@
 // "立即更新" closes the prompt and starts the update: iOS hands the address to the system, Android
 // downloads the package with the installer and shows its progress. Only an https package is ever
 // handed to the installer, and the installer always leaves the final confirmation to the system.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '../platform/app_info';
@@ -14,6 +14,7 @@ import { installer } from '../platform/installer';
 import type { InstallerEvent } from '../platform/installer/types';
 import { links } from '../platform/links';
 import { Colors } from '../utils/colors_util';
+import { useLatestHandler } from '../utils/hooks';
 import { useOptionalRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showToast } from '../utils/toast';
@@ -115,11 +116,7 @@ export function isHttpsUrl(url: string): boolean {
 /** The download dialog: progress until the first event that is not progress closes it. */
 export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateVersionRecord } & CloseProps) {
   const [progress, setProgress] = useState('0%');
-  const close = useClose(onClose);
-  const closeRef = useRef(close);
-  useLayoutEffect(() => {
-    closeRef.current = close;
-  });
+  const close = useLatestHandler(useClose(onClose));
   // Open from mount until the dialog closes itself or is closed (back key); events after that
   // are ignored, while the download itself goes on in the installer.
   const isOpen = useRef(false);
@@ -130,7 +127,7 @@ export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateV
     const finish = (toast?: string) => {
       if (!isOpen.current) return;
       isOpen.current = false;
-      closeRef.current();
+      close();
       if (toast !== undefined) showToast(toast);
     };
     const onEvent = (event: InstallerEvent) => {
@@ -167,7 +164,7 @@ export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateV
     return () => {
       isOpen.current = false;
     };
-  }, [versionModel]);
+  }, [versionModel, close]);
 
   return (
     <View style={styles.surface}>

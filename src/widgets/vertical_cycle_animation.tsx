@@ -8,6 +8,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useIsMounted } from '../utils/hooks';
+
 export type AxisDirection = 'up' | 'right' | 'down' | 'left';
 
 type Offset = { dx: number; dy: number };
@@ -86,7 +88,7 @@ export function VerticalCycleSwitcher({
   ]);
   // What each slot's value was last set running towards: the first child starts in place.
   const running = useRef(new Map<Animated.Value, boolean>([[slots[0].position, false]]));
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
   // Derived from the props while drawing: a new key turns every shown child round and adds the
   // new one; the same key with a new element only refreshes what the current slot shows.
@@ -109,17 +111,16 @@ export function VerticalCycleSwitcher({
         easing: Easing.linear,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (!finished || !slot.isReverse || !isMounted.current) return;
+        if (!finished || !slot.isReverse || !isMounted()) return;
         running.current.delete(slot.position);
         setSlots((now) => now.filter((s) => s.position !== slot.position));
       });
     }
-  }, [slots, duration]);
+  }, [slots, duration, isMounted]);
 
   useEffect(() => {
     const values = running.current;
     return () => {
-      isMounted.current = false;
       values.forEach((_, value) => value.stopAnimation());
     };
   }, []);

@@ -26,7 +26,7 @@ import { CommentModel } from '../comment_model';
 import { HomeListModel } from '../home_list_model';
 import { InfoCommentModel } from '../info_comment_model';
 import { InformationModel } from '../information_model';
-import { decodeJson, FormatError, readList, textOf, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, FormatError, hasText, readList, textOf, textOr, type JsonObject, type JsonValue } from '../json';
 import { LoginModel } from '../login_model';
 import { MessageModel } from '../message_model';
 import { ParamsModel } from '../params_model';
@@ -71,6 +71,23 @@ describe('text form of a JSON value', () => {
     const answer = decodeJson('{"code":10000,"data":[{"id":90071992547409931234}]}') as JsonObject;
     const [listing] = readList(BaseModel.fromJson(answer).data, HomeListModel.fromJson) ?? [];
     expect(listing.id).toBe('90071992547409931234');
+  });
+});
+
+describe('record text helpers', () => {
+  // [the field as a record holds it, hasText, textOr(field, '面议')]
+  test.each<[string, string | null | undefined, boolean, string]>([
+    ['a text', '旺铺', true, '旺铺'],
+    ['a blank', ' ', true, ' '],
+    ['the text of 0', '0', true, '0'],
+    ['an empty text', '', false, '面议'],
+    ['a missing key, read by textOf', textOf(undefined), false, '面议'],
+    ['JSON null, read by textOf', textOf(null), false, '面议'],
+    ['a field never read', undefined, false, '面议'],
+    ['null', null, false, '面议'],
+  ])('%s', (_case, value, isText, shown) => {
+    expect(hasText(value)).toBe(isText);
+    expect(textOr(value, '面议')).toBe(shown);
   });
 });
 

@@ -1,13 +1,13 @@
 // Adding a comment and the owner's reply, as both comment screens do it: a dialog, then one send,
 // then the screen's own reload. Each screen keeps its two texts for its whole life.
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 
 import { request, type Outcome } from '../../config/request';
 import type { CommentModel } from '../../model/comment_model';
+import { hasText } from '../../model/json';
 import { showToast } from '../../utils/toast';
 import { actionItem, SHEET_BLACK, showCustomBottomSheet } from '../../widgets/custom_action_sheet';
 import { createTextController, showCommentInputDialog, type TextController } from './comment_dialog';
-import { hasText } from './home_list_texts';
 
 export const ADD_COMMENT_TITLE = '发表留言';
 export const REPLY_TOAST = '回复成功';
@@ -28,7 +28,7 @@ type Options = {
   commentToast: string;
   /** Reloads the screen's comments after a send; not called once the screen has closed. */
   reload: () => void;
-  isMounted: RefObject<boolean>;
+  isMounted: () => boolean;
 };
 
 export function useCommentActions({ infoId, commentToast, reload, isMounted }: Options) {
@@ -44,7 +44,7 @@ export function useCommentActions({ infoId, commentToast, reload, isMounted }: O
       const outcome = await send();
       if (!outcome.ok) return;
       showToast(toast);
-      if (isMounted.current === true) reload();
+      if (isMounted()) reload();
     } finally {
       isSending.current = false;
     }

@@ -3,10 +3,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CommentModel } from '../../model/comment_model';
+import { hasText } from '../../model/json';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { hasText } from './home_list_texts';
 import { NetImage } from './transfer_detail_net_image';
 
 type Props = {

@@ -7,10 +7,10 @@ import type { CommentModel } from '../../model/comment_model';
 import { Colors } from '../../utils/colors_util';
 import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils/load_more';
 import { QvAppBar } from '../../widgets/qv_appbar';
+import { useIsMounted } from '../../utils/hooks';
 import { useCommentActions } from './comment_actions';
 import { CommentListItem } from './comment_list_item';
 import { useCommentPage } from './use_comment_page';
-import { useMountedRef } from './use_mounted_ref';
 
 export const COMMENT_PAGE_SENT_TOAST = '发布成功';
 
@@ -23,7 +23,7 @@ type Props = {
 };
 
 export function CommentPage({ infoId, ownerId }: Props) {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const comments = useCommentPage(infoId, isMounted);
   const { initData, refresh } = comments;
   const actions = useCommentActions({ infoId, commentToast: COMMENT_PAGE_SENT_TOAST, reload: refresh, isMounted });

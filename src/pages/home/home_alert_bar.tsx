@@ -2,11 +2,11 @@
 // a tap opens the system notices. Without a notice text it takes no room.
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { hasText } from '../../model/json';
 
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { hasText } from './home_list_texts';
 
 export const BELL_CYCLE_MS = 2000;
 

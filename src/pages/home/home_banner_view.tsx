@@ -7,12 +7,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerModel } from '../../model/banner_model';
+import { hasText } from '../../model/json';
 import { ScreenUtil } from '../../utils/screen_util';
 import { HomeCarousel } from './home_carousel';
-import { hasText } from './home_list_texts';
 import { NetImage } from './transfer_detail_net_image';
-import { useMountedRef } from './use_mounted_ref';
 import { useIsCoveredByPage } from '../../utils/router';
+import { useIsMounted } from '../../utils/hooks';
 
 const BANNER_FALLBACK = 'images/home/home_banner.png';
 export const RELEASE_DELAY_MS = 1;
@@ -32,12 +32,12 @@ export function useBannerVideo(): {
   const control = useRef<BannerVideoControl | null>(null);
   const [isReleased, setIsReleased] = useState(false);
   const isCovered = useIsCoveredByPage();
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     if (!isCovered || isReleased) return undefined;
     const timer = setTimeout(() => {
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       control.current?.pause();
       // Unmounting the player releases it; play and pause find nothing from then on.
       setIsReleased(true);

@@ -2,8 +2,10 @@
 // It keeps a copy of the last page before the first and of the first after the last, and jumps
 // from a copy to its original without animation once a swipe has settled on it. With `autoplay`
 // and two pages or more it moves on by itself every `intervalMs`.
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useInterval } from '../../utils/hooks';
 
 export const AUTOPLAY_MS = 3000;
 
@@ -58,10 +60,13 @@ export function HomeCarousel({
     if (wraps && width > 0) scrollRef.current?.scrollTo({ x: (activeRef.current + 1) * width, animated: false });
   }, [wraps, width, count]);
 
-  useAutoplay(autoplay && wraps, intervalMs, () => {
-    if (isDragging.current) return;
-    scrollRef.current?.scrollTo({ x: (activeRef.current + 2) * width, animated: true });
-  });
+  useInterval(
+    () => {
+      if (isDragging.current) return;
+      scrollRef.current?.scrollTo({ x: (activeRef.current + 2) * width, animated: true });
+    },
+    autoplay && wraps ? intervalMs : null,
+  );
 
   if (count <= 0 || width <= 0) return <View style={{ width, height }} />;
 
@@ -101,15 +106,6 @@ export function HomeCarousel({
       })}
     </ScrollView>
   );
-}
-
-function useAutoplay(isOn: boolean, intervalMs: number, tick: () => void): void {
-  const onTick = useEffectEvent(tick);
-  useEffect(() => {
-    if (!isOn) return undefined;
-    const timer = setInterval(() => onTick(), intervalMs);
-    return () => clearInterval(timer);
-  }, [isOn, intervalMs]);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 // The texts of a listing card. A record's text fields hold "null" for a missing value and may be
 // empty; neither ever reaches the card as the word "null": each line has its own fallback.
+import { hasText } from '../../model/json';
 import { Tools } from '../../utils/tools_util';
 
 /** The fields a card reads; every model of a listing has them as text, "null" or absent. */
@@ -20,11 +21,6 @@ export type ListingTextFields = {
 
 export const DEFAULT_TITLE = '旺铺转让';
 export const NEGOTIABLE = '面议';
-
-/** A value the server really sent: not absent, not "null", not empty. */
-export function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== 'null' && value !== '';
-}
 
 export function titleText(model: ListingTextFields): string {
   return hasText(model.title) ? model.title : DEFAULT_TITLE;

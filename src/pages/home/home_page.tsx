@@ -2,12 +2,13 @@
 // industry grid, banners and the alert bar as the list's header. It stays mounted across tab
 // changes and learns of them only through "event_change_tabs". Data and effects live in the
 // hooks beside it; this file is about what is drawn.
-import { createContext, memo, useContext, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { Colors } from '../../utils/colors_util';
 import { EventBus } from '../../utils/event_bus_util';
+import { useLatestHandler } from '../../utils/hooks';
 import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils/load_more';
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
@@ -116,7 +117,7 @@ type TabVideo = { videoPlay: () => void; videoPause: () => void };
 
 /** Back on the home tab: the banner video plays again, and a search left in the field is undone. */
 function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
-  const onTabChange = useEffectEvent((arg?: unknown) => {
+  const onTabChange = useLatestHandler((arg?: unknown) => {
     if (!Array.isArray(arg)) return;
     if (arg[0] === 0) {
       video.videoPlay();
@@ -129,10 +130,9 @@ function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
     }
   });
   useEffect(() => {
-    const listener = (arg?: unknown) => onTabChange(arg);
-    EventBus().addListener(EVENT_CHANGE_TABS, listener);
-    return () => EventBus().removeListener(EVENT_CHANGE_TABS, listener);
-  }, []);
+    EventBus().addListener(EVENT_CHANGE_TABS, onTabChange);
+    return () => EventBus().removeListener(EVENT_CHANGE_TABS, onTabChange);
+  }, [onTabChange]);
 }
 
 async function messageAction(): Promise<void> {

@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
+import { hasText, textOr } from '../../model/json';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Tools } from '../../utils/tools_util';
-import { hasText, NEGOTIABLE } from './home_list_texts';
+import { NEGOTIABLE } from './home_list_texts';
 
 export const NOTICE_TEXT = '联系我时一定要说(Quorvel)看到的';
 const DESCRIPTION_INDENT = '        ';
@@ -19,10 +20,6 @@ type Props = {
   onCall: (number: string | undefined) => void;
   onPay: () => void;
 };
-
-function textOr(value: string | undefined, fallback: string): string {
-  return hasText(value) ? value : fallback;
-}
 
 /** The rent row: a sale price in 万 for "商铺出售", else a rent in 万/年; "面议" unless flagged "0". */
 export function rentRow(model: HomeListModel): { label: string; value: string } {

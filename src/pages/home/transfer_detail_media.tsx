@@ -1,6 +1,6 @@
 // The listing page's media area: the video, else a carousel of the pictures, under the watermark.
 // Before the listing has loaded the area has no height.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
+import { hasText } from '../../model/json';
 import { asset } from '../../utils/assets';
+import { useInterval } from '../../utils/hooks';
 import { ScreenUtil } from '../../utils/screen_util';
-import { hasText } from './home_list_texts';
 import { NetImage } from './transfer_detail_net_image';
 import { ListingVideo } from './transfer_detail_video';
 
@@ -56,16 +57,15 @@ function PictureCarousel({ pics, width, height }: { pics: readonly string[]; wid
   const canTurn = pics.length >= 2;
   const current = page < pics.length ? page : 0;
 
-  useEffect(() => {
-    if (!canTurn) return undefined;
-    const timer = setInterval(() => {
+  useInterval(
+    () => {
       const next = (pageRef.current + 1) % pics.length;
       pageRef.current = next;
       setPage(next);
       list.current?.scrollToOffset({ offset: next * width, animated: true });
-    }, CAROUSEL_TURN_MS);
-    return () => clearInterval(timer);
-  }, [canTurn, pics.length, width]);
+    },
+    canTurn ? CAROUSEL_TURN_MS : null,
+  );
 
   // A swipe by hand moves the dots too; the next turn goes on from the page shown.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

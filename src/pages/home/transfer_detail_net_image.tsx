@@ -3,9 +3,9 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp } from 'react-native';
+import { hasText } from '../../model/json';
 
 import { asset } from '../../utils/assets';
-import { hasText } from './home_list_texts';
 
 type Props = {
   uri: string | null | undefined;

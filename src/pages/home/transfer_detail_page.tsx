@@ -5,17 +5,17 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
+import { hasText } from '../../model/json';
 import { push } from '../../utils/router';
 import { QvAppBarFrame } from '../../widgets/qv_appbar';
 import { QvAppBarAction } from '../../widgets/qv_appbar_action';
+import { useIsMounted } from '../../utils/hooks';
 import { useCommentActions } from './comment_actions';
-import { hasText } from './home_list_texts';
 import { CommentPage } from './lazy_pages';
 import { TransferDetailCard } from './transfer_detail_card';
 import { TransferDetailComments } from './transfer_detail_comments';
 import { TransferDetailFacts } from './transfer_detail_facts';
 import { TransferDetailMedia } from './transfer_detail_media';
-import { useMountedRef } from './use_mounted_ref';
 import { useTransferDetail } from './use_transfer_detail';
 import { useTransferDetailComments } from './use_transfer_detail_comments';
 import { useTransferDetailPay } from './use_transfer_detail_pay';
@@ -24,7 +24,7 @@ export const APP_TITLE = 'Quorvel';
 export const COMMENT_SENT_TOAST = '发布留言成功';
 
 export function TransferDetailPage({ id }: { id: string }) {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const detail = useTransferDetail(id, isMounted);
   const comments = useTransferDetailComments(id, isMounted);
   const { model, requestInfoData, initData } = detail;

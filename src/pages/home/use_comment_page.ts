@@ -2,7 +2,7 @@
 // (pull-down, or after a send) always sends page 1 and drops the answer of any request still out,
 // and a load-more while a request is out does nothing. A failed later page steps the page number
 // back, so the footer offers a retry instead of claiming there is nothing more.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { request } from '../../config/request';
 import { CommentModel } from '../../model/comment_model';
@@ -13,7 +13,7 @@ export const COMMENT_PAGE_SIZE = 15;
 
 type ListState = { page: number; serial: number; isLoading: boolean; rows: CommentModel[] };
 
-export function useCommentPage(infoId: string, isMounted: RefObject<boolean>) {
+export function useCommentPage(infoId: string, isMounted: () => boolean) {
   const [commentList, setCommentList] = useState<CommentModel[]>([]);
   const [page, setPage] = useState(1);
   const [isLoading, setIsLoading] = useState(false);
@@ -43,7 +43,7 @@ export function useCommentPage(infoId: string, isMounted: RefObject<boolean>) {
         (data) => readList(data, CommentModel.fromJson),
       );
       // Closed, or overtaken by a refresh: this answer changes nothing.
-      if (isMounted.current !== true || serial !== list.current.serial) return true;
+      if (!isMounted() || serial !== list.current.serial) return true;
       if (!outcome.ok) {
         if (wanted === 1) apply({ isLoading: false, rows: [] });
         else apply({ isLoading: false, page: wanted - 1 });
@@ -58,7 +58,7 @@ export function useCommentPage(infoId: string, isMounted: RefObject<boolean>) {
 
   const initData = useCallback(async () => {
     const stored = await Store.getUserId();
-    if (isMounted.current === true) setUserId(stored);
+    if (isMounted()) setUserId(stored);
   }, [isMounted]);
 
   const refresh = useCallback(() => {

@@ -2,7 +2,7 @@
 // answered page. A refresh (pull-down, search, industry, city, location switch) always sends page
 // 1 with the filters of that moment and supersedes whatever request is running: answers of
 // superseded requests are dropped. A failed later page steps back, so the footer offers a retry.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { request } from '../../config/request';
 import { HomeListModel } from '../../model/home_list_model';
@@ -10,7 +10,7 @@ import { readList } from '../../model/json';
 import type { VideoModel } from '../../model/video_model';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
-import { useMountedRef } from './use_mounted_ref';
+import { useIsMounted } from '../../utils/hooks';
 
 export const PAGE_SIZE = 20;
 export const ALL_INDUSTRIES = '全部行业';
@@ -74,7 +74,7 @@ type Setters = {
 /** The feed's actions over its own mutable state, made once per screen. */
 function createFeedActions(
   { setDataList, setIsLoading, setPage, setCity, setIndustry, setSearchTextState, setFooterReset }: Setters,
-  isMounted: RefObject<boolean>,
+  isMounted: () => boolean,
 ): FeedActions {
   const s: FeedState = {
     page: 1,
@@ -99,7 +99,7 @@ function createFeedActions(
     setPage(value);
   };
 
-  const isCurrent = (serial: number) => serial === s.serial && isMounted.current;
+  const isCurrent = (serial: number) => serial === s.serial && isMounted();
 
   const onAnswer = (serial: number, pageNumber: number, listings: readonly HomeListModel[]): boolean => {
     if (!isCurrent(serial)) return true;
@@ -196,7 +196,7 @@ function createFeedActions(
 }
 
 export function useHomeFeed(): HomeFeed {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [dataList, setDataList] = useState<readonly HomeListModel[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [page, setPage] = useState(1);

@@ -6,10 +6,10 @@ import { request, sendQuietly } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
 import { readList } from '../../model/json';
 import { VideoModel } from '../../model/video_model';
-import { useMountedRef } from './use_mounted_ref';
+import { useIsMounted } from '../../utils/hooks';
 
 export function useHomeHeaderData(setAdsList: (ads: readonly VideoModel[]) => void): { bannerList: readonly BannerModel[] } {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [bannerList, setBannerList] = useState<readonly BannerModel[]>([]);
 
   useEffect(() => {
@@ -18,13 +18,13 @@ export function useHomeHeaderData(setAdsList: (ads: readonly VideoModel[]) => vo
       if (!outcome.ok) return;
       const banners = outcome.value;
       // Shown as soon as they come, not only at the feed's next answer.
-      if (banners !== null && isMounted.current) setBannerList((before) => [...before, ...banners]);
+      if (banners !== null && isMounted()) setBannerList((before) => [...before, ...banners]);
     };
 
     const requestAdsVideoData = async () => {
       const outcome = await request('getVideosList', [], (data) => readList(data, VideoModel.fromJson));
       // An answer that is no list empties the advertisements.
-      if (outcome.ok && isMounted.current) setAdsList(outcome.value ?? []);
+      if (outcome.ok && isMounted()) setAdsList(outcome.value ?? []);
     };
 
     const requestSendPage = () => sendQuietly('sendPageInfo', [['content', 'home_page']]);

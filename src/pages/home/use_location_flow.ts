@@ -10,8 +10,8 @@ import { Tools } from '../../utils/tools_util';
 import { Result } from '../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../vendor/city_pickers/src/city_picker';
 import { saveRegionResult } from '../../vendor/city_pickers/src/save_region_result';
+import { useIsMounted } from '../../utils/hooks';
 import { showAlertDialog } from './home_alert_dialog';
-import { useMountedRef } from './use_mounted_ref';
 
 /** The picker's place when no city code is stored: 北京市. */
 export const DEFAULT_CITY_CODE = '110100';
@@ -62,7 +62,7 @@ function nameOf(text: string | undefined): string {
 }
 
 export function useLocationFlow(feed: FeedControl): { userId: string | undefined; locationAction: () => Promise<void> } {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [userId, setUserId] = useState<string | undefined>('');
   // Both are stable for the life of the feed.
   const { refresh, setCityAndRefresh } = feed;
@@ -106,7 +106,7 @@ export function useLocationFlow(feed: FeedControl): { userId: string | undefined
       if (isDone) return;
 
       const onUpdate = async (update: LocationUpdate) => {
-        if (isDone || !isMounted.current) return;
+        if (isDone || !isMounted()) return;
         location.stopLocation();
         if (isLocationError(update)) return;
         const city = nameOf(update.city);
@@ -151,10 +151,10 @@ export function useLocationFlow(feed: FeedControl): { userId: string | undefined
     const storedCode = await Store.getCityCode();
     const code = storedCode === undefined || storedCode === '' ? DEFAULT_CITY_CODE : storedCode;
     const result = await CityPickers.showCityPicker({ height: PICKER_HEIGHT, locationCode: code });
-    if (result === undefined || !isMounted.current) return;
+    if (result === undefined || !isMounted()) return;
     await saveRegionResult(result);
     const cityName = result.cityName ?? '';
-    if (cityName !== '' && isMounted.current) setCityAndRefresh(Tools.removeStringSHI(cityName));
+    if (cityName !== '' && isMounted()) setCityAndRefresh(Tools.removeStringSHI(cityName));
   }, [isMounted, setCityAndRefresh]);
 
   return { userId, locationAction };

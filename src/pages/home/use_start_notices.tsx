@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { request } from '../../config/request';
 import { AlertModel } from '../../model/alert_model';
 import { HomeListModel } from '../../model/home_list_model';
-import { isJsonObject, type JsonValue } from '../../model/json';
+import { hasText, isJsonObject, type JsonValue } from '../../model/json';
 import { ParamsModel } from '../../model/params_model';
 import { VersionModel } from '../../model/update_model';
 import { appInfo } from '../../platform/app_info';
@@ -15,9 +15,9 @@ import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { lazyScreen } from '../../utils/router';
 import { TransitionType, showCustomDialog } from '../../widgets/custom_dialog';
+import { useIsMounted } from '../../utils/hooks';
 import { showAlertDialog } from './home_alert_dialog';
-import { hasText, titleText } from './home_list_texts';
-import { useMountedRef } from './use_mounted_ref';
+import { titleText } from './home_list_texts';
 import { isNewerVersion } from './version_compare';
 
 export const UPDATE_BARRIER = 0x99000000;
@@ -70,13 +70,13 @@ export async function getPayParams(payFlow: PayFlow, slots: OfferSlots, id: stri
 }
 
 export function useStartNotices(): { alertModel: AlertModel } {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const payFlow = usePayFlow();
   const [alertModel, setAlertModel] = useState(() => new AlertModel());
   const slots = useRef<OfferSlots>({ promote: new ParamsModel(), top: new ParamsModel(), refresh: new ParamsModel() });
 
   useEffect(() => {
-    const isLive = () => isMounted.current;
+    const isLive = () => isMounted();
 
     const showNotice = async (model: HomeListModel, isPay: boolean) => {
       if (!isLive()) return;

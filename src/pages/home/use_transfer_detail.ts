@@ -1,19 +1,21 @@
 // The listing page's listing: the detail request and its reload, the stored user, and the
 // favourite, share, copy and call actions. The actions that name the listing to the server or to
 // WeChat do nothing until a listing has loaded, so no request ever goes out with an empty id.
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { request } from '../../config/request';
 import { settings } from '../../config/settings';
 import { HomeListModel } from '../../model/home_list_model';
+import { hasText } from '../../model/json';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import { wechat } from '../../platform/wechat';
 import type { WechatShareScene } from '../../platform/wechat/types';
+import { useLatestHandler } from '../../utils/hooks';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { showShareBottomSheet } from '../../widgets/custom_share_sheet';
-import { hasText, titleText } from './home_list_texts';
+import { titleText } from './home_list_texts';
 
 // Digits with "+" and "-" only: a server text with anything else never becomes an address.
 const DIALABLE = /^[0-9+-]*[0-9][0-9+-]*$/;
@@ -35,32 +37,29 @@ function shareSceneOf(answer: number | undefined): WechatShareScene | null {
   return null;
 }
 
-export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
+export function useTransferDetail(id: string, isMounted: () => boolean) {
   const [model, setModel] = useState<HomeListModel>(() => new HomeListModel());
   // Counts detail answers: each one makes a new video player for the reloaded listing.
   const [loadCount, setLoadCount] = useState(0);
   const [userId, setUserId] = useState<string | undefined>('');
   // What taps read: the listing as last drawn.
-  const modelRef = useRef(model);
-  useLayoutEffect(() => {
-    modelRef.current = model;
-  }, [model]);
+  const currentModel = useLatestHandler(() => model);
   const isFavouring = useRef(false);
 
   const requestInfoData = useCallback(async () => {
     const outcome = await request('transferDetail', [['id', id]], HomeListModel.fromJson);
-    if (!outcome.ok || isMounted.current !== true) return;
+    if (!outcome.ok || !isMounted()) return;
     setModel(outcome.value);
     setLoadCount((count) => count + 1);
   }, [id, isMounted]);
 
   const initData = useCallback(async () => {
     const stored = await Store.getUserId();
-    if (isMounted.current === true) setUserId(stored);
+    if (isMounted()) setUserId(stored);
   }, [isMounted]);
 
   const favorAction = async () => {
-    const current = modelRef.current;
+    const current = currentModel();
     const listingId = current.id;
     if (!isLoadedListing(current) || listingId === undefined || isFavouring.current) return;
     isFavouring.current = true;
@@ -71,7 +70,7 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
         : await request('collect', [['info_id', listingId]]);
       if (!outcome.ok) return;
       showToast(isCollected ? '取消收藏成功' : '收藏成功');
-      if (isMounted.current !== true) return;
+      if (!isMounted()) return;
       const next = isCollected ? '0' : '1';
       setModel((shown) => (shown.id === listingId ? new HomeListModel({ ...shown, is_collect: next }) : shown));
     } finally {
@@ -80,13 +79,13 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
   };
 
   const shareAction = async () => {
-    if (!isLoadedListing(modelRef.current)) return;
+    if (!isLoadedListing(currentModel())) return;
     const scene = shareSceneOf(await showShareBottomSheet());
     if (scene === null) return;
     // Not awaited and not reported: a missing WeChat or a share cancelled there says nothing.
     void wechat.shareWebPage({
       webpageUrl: settings.shareWebPageUrl,
-      title: titleText(modelRef.current),
+      title: titleText(currentModel()),
       description: '',
       thumbUrl: settings.shareThumbnailUrl,
       scene,
@@ -108,7 +107,7 @@ export function useTransferDetail(id: string, isMounted: RefObject<boolean>) {
 
   return {
     model,
-    currentModel: useCallback(() => modelRef.current, []),
+    currentModel,
     loadCount,
     userId,
     initData,

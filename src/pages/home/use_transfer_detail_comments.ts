@@ -1,6 +1,6 @@
 // The listing page's short comment section and its recommendations. Both requests name the id
 // the page was opened with, never the loaded record's.
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useState } from 'react';
 
 import { request } from '../../config/request';
 import { CommentModel } from '../../model/comment_model';
@@ -10,7 +10,7 @@ import { readList } from '../../model/json';
 /** How many comments the section shows; the all-comments page has the rest. */
 export const SECTION_COMMENT_COUNT = 2;
 
-export function useTransferDetailComments(id: string, isMounted: RefObject<boolean>) {
+export function useTransferDetailComments(id: string, isMounted: () => boolean) {
   const [commentList, setCommentList] = useState<CommentModel[]>([]);
   const [commentsLoaded, setCommentsLoaded] = useState(false);
   const [recommendList, setRecommendList] = useState<HomeListModel[]>([]);
@@ -25,7 +25,7 @@ export function useTransferDetailComments(id: string, isMounted: RefObject<boole
       ],
       (data) => readList(data, CommentModel.fromJson) ?? [],
     );
-    if (isMounted.current !== true) return;
+    if (!isMounted()) return;
     // A failed load hides the section; the comments held before stay, unshown. Overlapping loads:
     // the last answer to arrive wins.
     if (outcome.ok) setCommentList(outcome.value);
@@ -34,7 +34,7 @@ export function useTransferDetailComments(id: string, isMounted: RefObject<boole
 
   const requestListData = useCallback(async () => {
     const outcome = await request('recommendList', [['id', id]], (data) => readList(data, HomeListModel.fromJson) ?? []);
-    if (!outcome.ok || isMounted.current !== true) return;
+    if (!outcome.ok || !isMounted()) return;
     setRecommendList(outcome.value);
   }, [id, isMounted]);
 

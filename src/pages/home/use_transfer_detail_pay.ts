@@ -1,7 +1,7 @@
 // The owner's paid promotion from the listing page: promotion ("1") or top placement ("2") for the
 // listing shown, through the app's one payment flow. Success reloads the listing a second later,
 // so its contact tag follows what the server now reports.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { findOffer, requestOffers, usePayFlow } from '../../utils/pay_flow';
@@ -18,7 +18,7 @@ type Options = {
   /** The listing shown at the moment of the tap. */
   currentModel: () => HomeListModel;
   reload: () => void;
-  isMounted: RefObject<boolean>;
+  isMounted: () => boolean;
 };
 
 export function useTransferDetailPay({ currentModel, reload, isMounted }: Options) {
@@ -37,10 +37,10 @@ export function useTransferDetailPay({ currentModel, reload, isMounted }: Option
 
   const paySuccess = () => {
     showToast('支付成功');
-    if (isMounted.current !== true) return;
+    if (!isMounted()) return;
     const timer = setTimeout(() => {
       reloadTimers.current.delete(timer);
-      if (isMounted.current === true) reload();
+      if (isMounted()) reload();
     }, RELOAD_AFTER_PAY_MS);
     reloadTimers.current.add(timer);
   };
@@ -56,7 +56,7 @@ export function useTransferDetailPay({ currentModel, reload, isMounted }: Option
       const storedUserId = await Store.getUserId();
       if (!isSameUser(storedUserId, model.userId)) return;
       const offers = await requestOffers();
-      if (offers === null || isMounted.current !== true) return;
+      if (offers === null || !isMounted()) return;
       // Collected afresh from this answer; both are needed.
       const promote = findOffer(offers, PROMOTE_OFFER);
       const top = findOffer(offers, TOP_OFFER);

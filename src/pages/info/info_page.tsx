@@ -6,18 +6,19 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { request } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
 import { InformationModel } from '../../model/information_model';
-import { readList } from '../../model/json';
+import { readList, textOr } from '../../model/json';
 import { Colors } from '../../utils/colors_util';
+import { useIsMounted } from '../../utils/hooks';
 import { QvAppBar } from '../../widgets/qv_appbar';
 
 const PAGE_SIZE = '10';
 
 export function InfoPage() {
+  const isMounted = useIsMounted();
   const [posts, setPosts] = useState<InformationModel[]>([]);
   const [, setBanners] = useState<BannerModel[]>([]);
 
   useEffect(() => {
-    let mounted = true;
     const requestData = async () => {
       const outcome = await request(
         'getSocialList',
@@ -27,18 +28,15 @@ export function InfoPage() {
         ],
         (data) => readList(data, InformationModel.fromJson),
       );
-      if (mounted && outcome.ok && outcome.value !== null) setPosts(outcome.value);
+      if (isMounted() && outcome.ok && outcome.value !== null) setPosts(outcome.value);
     };
     const requestBanner = async () => {
       const outcome = await request('getSocialBanner', [], (data) => readList(data, BannerModel.fromJson));
-      if (mounted && outcome.ok && outcome.value !== null) setBanners(outcome.value);
+      if (isMounted() && outcome.ok && outcome.value !== null) setBanners(outcome.value);
     };
     void requestData();
     void requestBanner();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   return (
     <View style={styles.page} testID="info-page">
@@ -50,13 +48,11 @@ export function InfoPage() {
 
 const keyExtractor = (item: InformationModel, index: number) => `${item.id ?? ''}-${index}`;
 
-const shown = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
-
 const renderPost: ListRenderItem<InformationModel> = ({ item }) => (
   <View style={styles.post}>
-    <Text style={styles.author}>{shown(item.username)}</Text>
+    <Text style={styles.author}>{textOr(item.username, '')}</Text>
     <Text style={styles.content} numberOfLines={3}>
-      {shown(item.content)}
+      {textOr(item.content, '')}
     </Text>
   </View>
 );

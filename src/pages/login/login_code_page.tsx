@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { wechat } from '../../platform/wechat';
 import { WECHAT_ERR_USER_CANCEL, type WechatAuthResponse } from '../../platform/wechat/types';
 import { asset } from '../../utils/assets';
+import { useLatestHandler } from '../../utils/hooks';
 import { Colors } from '../../utils/colors_util';
 import { push as pushRoute, useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -121,7 +122,7 @@ export function LoginCodePage() {
     await _wxLoginRequest(token.openid, token.accessToken, '1');
   };
 
-  const onWxAuthResponse = (response: WechatAuthResponse) => {
+  const onWxAuthResponse = useLatestHandler((response: WechatAuthResponse) => {
     const expected = pendingWxState.current;
     if (!isOpen() || expected === null || response.state !== expected) return;
     pendingWxState.current = null;
@@ -134,14 +135,10 @@ export function LoginCodePage() {
       return;
     }
     void exchangeWxCode(response.code);
-  };
-  const onWxAuthResponseRef = useRef(onWxAuthResponse);
-  useEffect(() => {
-    onWxAuthResponseRef.current = onWxAuthResponse;
   });
 
   // wxLoginListen: the subscription lives exactly as long as the page.
-  useEffect(() => wechat.onAuthResponse((response) => onWxAuthResponseRef.current(response)), []);
+  useEffect(() => wechat.onAuthResponse(onWxAuthResponse), [onWxAuthResponse]);
 
   const _logoView = () => (
     <Image

@@ -2,23 +2,13 @@
 // tick that comes later changes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useInterval, useIsMounted, useLatestHandler } from '../../utils/hooks';
 import { useRouteScope } from '../../utils/router';
 
 export const CLOSE_DELAY_MS = 1000;
 export const COUNTDOWN_SECONDS = 59;
+export const COUNTDOWN_TICK_MS = 1000;
 export const CODE_BUTTON_TEXT = '获取验证码';
-
-/** A function answering whether the page is still mounted. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /**
  * A function answering whether the page is still open: mounted and still on the stack. A page
@@ -27,11 +17,8 @@ export function useIsMounted(): () => boolean {
 export function useIsOpen(): () => boolean {
   const isMounted = useIsMounted();
   const scope = useRouteScope();
-  const scopeRef = useRef(scope);
-  useEffect(() => {
-    scopeRef.current = scope;
-  });
-  return useCallback(() => isMounted() && scopeRef.current.isActive(), [isMounted]);
+  const currentScope = useLatestHandler(() => scope);
+  return useCallback(() => isMounted() && currentScope().isActive(), [isMounted, currentScope]);
 }
 
 /**
@@ -40,10 +27,7 @@ export function useIsOpen(): () => boolean {
  */
 export function useDelayedClose(): (result: unknown) => void {
   const scope = useRouteScope();
-  const scopeRef = useRef(scope);
-  useEffect(() => {
-    scopeRef.current = scope;
-  });
+  const currentScope = useLatestHandler(() => scope);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useIsMounted();
 
@@ -60,10 +44,10 @@ export function useDelayedClose(): (result: unknown) => void {
       if (timer.current !== null || !isMounted()) return;
       timer.current = setTimeout(() => {
         timer.current = null;
-        if (scopeRef.current.isActive()) scopeRef.current.pop(result);
+        if (currentScope().isActive()) currentScope().pop(result);
       }, CLOSE_DELAY_MS);
     },
-    [isMounted],
+    [isMounted, currentScope],
   );
 }
 
@@ -80,41 +64,40 @@ export type Countdown = {
 
 /** The resend button's 59-second countdown, one tick a second. */
 export function useCountdown(): Countdown {
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // Each start is a new run, which starts the interval's count over.
+  const [run, setRun] = useState({ count: 0, isCounting: false });
+  const isCounting = useRef(false);
   const countdownTime = useRef(COUNTDOWN_SECONDS);
   const [codeBtnText, setCodeBtnText] = useState(CODE_BUTTON_TEXT);
   const [codeBtnEnabled, setCodeBtnEnabled] = useState(false);
 
-  const stop = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+  const tick = () => {
+    if (countdownTime.current <= 0) {
+      isCounting.current = false;
+      setRun((now) => ({ count: now.count, isCounting: false }));
+      countdownTime.current = COUNTDOWN_SECONDS;
+      setCodeBtnText(CODE_BUTTON_TEXT);
+      setCodeBtnEnabled(true);
+    } else {
+      countdownTime.current -= 1;
+      setCodeBtnText(`${countdownTime.current}s`);
+      setCodeBtnEnabled(false);
+    }
   };
-
-  useEffect(() => stop, []);
+  useInterval(tick, run.isCounting ? COUNTDOWN_TICK_MS : null, run.count);
 
   const start = useCallback(() => {
-    stop();
+    isCounting.current = true;
     countdownTime.current = COUNTDOWN_SECONDS;
     setCodeBtnText(`${COUNTDOWN_SECONDS}s`);
-    timer.current = setInterval(() => {
-      if (countdownTime.current <= 0) {
-        stop();
-        countdownTime.current = COUNTDOWN_SECONDS;
-        setCodeBtnText(CODE_BUTTON_TEXT);
-        setCodeBtnEnabled(true);
-      } else {
-        countdownTime.current -= 1;
-        setCodeBtnText(`${countdownTime.current}s`);
-        setCodeBtnEnabled(false);
-      }
-    }, 1000);
+    setRun((now) => ({ count: now.count + 1, isCounting: true }));
   }, []);
 
   const endAtNextTick = useCallback(() => {
     countdownTime.current = 0;
   }, []);
 
-  const isRunning = useCallback(() => timer.current !== null, []);
+  const isRunning = useCallback(() => isCounting.current, []);
 
   return { codeBtnText, codeBtnEnabled, isRunning, start, endAtNextTick };
 }

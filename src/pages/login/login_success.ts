@@ -1,15 +1,11 @@
 // What every successful login does, whichever page it completes on: keep the record, say so,
 // and point the push alias at the user. An answer without a usable token or user id is no login:
 // storing it would mark the user logged in with nothing to send to the server.
-import { isJsonObject, type JsonValue } from '../../model/json';
+import { hasText, isJsonObject, type JsonValue } from '../../model/json';
 import { LoginModel } from '../../model/login_model';
 import { push as jpush } from '../../platform/push';
 import { Store, type LoginRecord } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
-
-function hasText(value: string | undefined): value is string {
-  return value !== undefined && value !== '' && value !== 'null';
-}
 
 /** The record to store from an answer's `data`, or null when it is no object or lacks token or id. */
 export function readLoginAnswer(data: unknown): LoginRecord | null {

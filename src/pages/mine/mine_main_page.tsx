@@ -7,37 +7,35 @@ import { request } from '../../config/request';
 import { readList, textOf } from '../../model/json';
 import { ParamsModel } from '../../model/params_model';
 import { Colors } from '../../utils/colors_util';
+import { useIsMounted } from '../../utils/hooks';
 import { EventBus } from '../../utils/event_bus_util';
 import { Store } from '../../utils/store_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 
 export function MineMainPage() {
+  const isMounted = useIsMounted();
   const [userName, setUserName] = useState<string | undefined>(undefined);
   const [buyRecords, setBuyRecords] = useState<string[]>([]);
   const [, setOffers] = useState<ParamsModel[]>([]);
 
   useEffect(() => {
-    let mounted = true;
     const _initData = async () => {
       const name = await Store.getUserName();
-      if (mounted) setUserName(name);
+      if (isMounted()) setUserName(name);
       const isLogin = await Store.getIsLogin();
       if (!isLogin) return;
       const outcome = await request('getSuccessBuyInfo', [], (data) => readList(data, textOf));
-      if (mounted && outcome.ok && outcome.value !== null) setBuyRecords(outcome.value);
+      if (isMounted() && outcome.ok && outcome.value !== null) setBuyRecords(outcome.value);
     };
     const requestParams = async () => {
       const outcome = await request('getParams', [], (data) => readList(data, ParamsModel.fromJson));
-      if (mounted && outcome.ok && outcome.value !== null) setOffers(outcome.value);
+      if (isMounted() && outcome.ok && outcome.value !== null) setOffers(outcome.value);
     };
     // Registered once and never removed: the tab lives as long as the frame.
     EventBus().addListener('event_change_header', () => void _initData());
     void _initData();
     void requestParams();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   return (
     <View style={styles.page} testID="mine-page">

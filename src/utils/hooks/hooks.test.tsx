@@ -1,0 +1,70 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useInterval, useIsMounted, useLatestHandler } from '.';
+
+describe('useIsMounted', () => {
+  test('true while mounted, false once unmounted, the same function throughout', () => {
+    const view = renderHook(() => useIsMounted());
+    const first = view.result.current;
+    expect(first()).toBe(true);
+    view.rerender({});
+    expect(view.result.current).toBe(first);
+    view.unmount();
+    expect(first()).toBe(false);
+  });
+});
+
+describe('useLatestHandler', () => {
+  test('one stable function that calls the handler of the latest render', () => {
+    const view = renderHook(({ word }: { word: string }) => useLatestHandler((n: number) => `${word}${n}`), {
+      initialProps: { word: 'a' },
+    });
+    const stable = view.result.current;
+    expect(stable(1)).toBe('a1');
+    view.rerender({ word: 'b' });
+    expect(view.result.current).toBe(stable);
+    expect(stable(2)).toBe('b2');
+  });
+});
+
+describe('useInterval', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Props = { ms: number | null; key?: number; label?: string };
+
+  function mount(initialProps: Props) {
+    const ticks: string[] = [];
+    const view = renderHook(({ ms, key, label = 'x' }: Props) => useInterval(() => ticks.push(label), ms, key), {
+      initialProps,
+    });
+    const advance = (ms: number) =>
+      act(() => {
+        jest.advanceTimersByTime(ms);
+      });
+    return { ticks, view, advance };
+  }
+
+  // [case, steps: advance by ms, or re-render with props; the ticks seen at the end]
+  test.each<[string, (Props | number)[], string[]]>([
+    ['ticks every period', [{ ms: 1000 }, 3500], ['x', 'x', 'x']],
+    ['null does not tick', [{ ms: null }, 5000], []],
+    ['null stops a running one', [{ ms: 1000 }, 1500, { ms: null }, 5000], ['x']],
+    ['the newest tick runs, without restarting the count', [{ ms: 1000 }, 900, { ms: 1000, label: 'y' }, 100], ['y']],
+    ['a new restart key starts the count over', [{ ms: 1000, key: 1 }, 900, { ms: 1000, key: 2 }, 900], []],
+    ['a new period starts the count over', [{ ms: 1000 }, 900, { ms: 500 }, 1000], ['x', 'x']],
+  ])('%s', (_case, [initial, ...steps], expected) => {
+    const { ticks, view, advance } = mount(initial as Props);
+    for (const step of steps) {
+      if (typeof step === 'number') advance(step);
+      else view.rerender(step);
+    }
+    expect(ticks).toEqual(expected);
+  });
+
+  test('is cleared when the component goes', () => {
+    const { view } = mount({ ms: 1000 });
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
