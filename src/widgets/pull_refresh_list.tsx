@@ -29,6 +29,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../utils/colors_util';
+import { useLatestHandler } from '../utils/hooks';
 
 export type HeaderStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed';
 export type FooterStatus = 'idle' | 'canLoading' | 'loading';
@@ -123,10 +124,8 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
   const footerRef = useRef<FooterStatus>('idle');
   const metrics = useRef({ y: 0, viewport: 0, content: 0 });
   const pull = useRef<Pull>({ mode: 'none', startY: 0, originY: 0 });
-  const handlers = useRef({ onRefresh, onLoading });
-  useEffect(() => {
-    handlers.current = { onRefresh, onLoading };
-  });
+  const refreshLatest = useLatestHandler(() => onRefresh?.());
+  const loadLatest = useLatestHandler(() => onLoading?.());
 
   const moveHeader = (status: HeaderStatus) => {
     if (headerRef.current === status) return;
@@ -213,7 +212,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
       if (headerRef.current === 'canRefresh') {
         moveHeader('refreshing');
         settleTo(INDICATOR_HEIGHT);
-        handlers.current.onRefresh?.();
+        refreshLatest();
       } else {
         moveHeader('idle');
         settleTo(0);
@@ -222,7 +221,7 @@ export function PullRefreshList<T>(props: PullRefreshListProps<T>) {
       settleTo(0);
       if (footerRef.current === 'canLoading') {
         moveFooter('loading');
-        handlers.current.onLoading?.();
+        loadLatest();
       }
     }
   };

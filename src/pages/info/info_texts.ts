@@ -4,7 +4,7 @@
 import type { InfoCommentModel } from '../../model/info_comment_model';
 import type { InformationModel } from '../../model/information_model';
 import { Tools } from '../../utils/tools_util';
-import { hasText } from '../home/home_list_texts';
+import { hasText } from '../../model/json';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 

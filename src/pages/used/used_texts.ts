@@ -1,7 +1,7 @@
 // The texts of second-hand items: the feed card, the item page's rows and its recommendation
 // cards. A record's text fields hold "null" for a value the server left out; the word never
 // reaches the screen: each line has its own fallback, and a price without value is "面议".
-import { hasText } from '../home/home_list_texts';
+import { hasText } from '../../model/json';
 
 /** The fields the cards and the item page read; every `UsedModel` has them as text, "null" or absent. */
 export type UsedTextFields = {

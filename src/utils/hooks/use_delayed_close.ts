@@ -11,6 +11,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { navigationRef, useOptionalRouteScope } from '../router';
+import { useLatestHandler } from './use_latest_handler';
 
 export const CLOSE_DELAY_MS = 1000;
 
@@ -26,13 +27,9 @@ function isTopRoute(key: string): boolean {
 
 export function useDelayedClose(): DelayedClose {
   const scope = useOptionalRouteScope();
-  const scopeRef = useRef(scope);
+  const currentScope = useLatestHandler(() => scope);
   const isScheduled = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    scopeRef.current = scope;
-  });
 
   useEffect(
     () => () => {
@@ -47,7 +44,7 @@ export function useDelayedClose(): DelayedClose {
       isScheduled.current = true;
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        const current = scopeRef.current;
+        const current = currentScope();
         if (current !== null && current.isActive() && isTopRoute(current.key)) current.pop(result);
       }, CLOSE_DELAY_MS);
     },
