@@ -23,7 +23,7 @@ export function useUsedEdit(id: string) {
     void getCategoryData();
     void (async () => {
       const outcome = await usedRequests.usedDetail(id);
-      if (!outcome.ok || !isMounted.current) return;
+      if (!outcome.ok || !isMounted()) return;
       item.current = outcome.value;
       fillRows(rowsOfItem(outcome.value));
       setMedia(mediaOfItem(outcome.value));
@@ -34,14 +34,14 @@ export function useUsedEdit(id: string) {
     void form.runExclusive(async () => {
       const loaded = item.current;
       if (loaded === undefined) return;
-      if (form.current.current.rows.title === '') {
+      if (form.current().rows.title === '') {
         showToast(TITLE_MISSING);
         return;
       }
       const regionChanged = hasPickedRegion.current;
       const city = await Store.getCity();
       const province = regionChanged ? await Store.getProvince() : undefined;
-      const { rows, media } = form.current.current;
+      const { rows, media } = form.current();
       const place = regionChanged
         ? ({ regionChanged: true, stored: { province, city } } as const)
         : ({ regionChanged: false, item: loaded } as const);

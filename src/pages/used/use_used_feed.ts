@@ -7,10 +7,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { UsedModel } from '../../model/used_model';
+import { useIsMounted } from '../../utils/hooks';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
 import { Tools } from '../../utils/tools_util';
-import { useMountedRef } from '../home/use_mounted_ref';
 import { usedRequests } from './used_requests';
 
 export const USED_PAGE_SIZE = 10;
@@ -39,7 +39,7 @@ export type UsedFeed = {
 };
 
 export function useUsedFeed(name: string): UsedFeed {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const [dataList, setDataList] = useState<readonly UsedModel[]>([]);
   const [searchText, setSearchText] = useState(name);
   const state = useRef<FeedState>({ page: 1, serial: 0, rows: [], running: undefined });
@@ -59,7 +59,7 @@ export function useUsedFeed(name: string): UsedFeed {
         const outcome = await usedRequests.usedList(page, city, searched.current);
         if (serial !== s.serial) return;
         s.running = undefined;
-        if (!isMounted.current) return;
+        if (!isMounted()) return;
         if (outcome.ok) {
           const rows = page === 1 ? [] : [...s.rows];
           rows.push(...(outcome.value ?? []));

@@ -2,12 +2,11 @@
 // list and the three choosers (photo page, category sheet, region picker). One busy flag serves
 // the whole form: a chooser, the photo page or a save in progress keeps every other action out,
 // and so does the delayed close once the form's outcome is known.
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { pickFormRegion } from '../../vendor/city_pickers/src/pick_form_region';
-import { useDelayedClose, type DelayedClose } from '../../utils/hooks/use_delayed_close';
+import { useDelayedClose, useIsMounted, useLatestHandler, type DelayedClose } from '../../utils/hooks';
 import { showNameListSheet } from '../../widgets/name_list_sheet';
-import { useMountedRef } from '../home/use_mounted_ref';
 import { EMPTY_ROWS, NO_MEDIA, type ItemMedia, type ItemRows } from './used_form_body';
 import { openPhotoPage } from './used_photo_page';
 import { usedRequests } from './used_requests';
@@ -24,8 +23,9 @@ export type UsedForm = {
   fillRows: (rows: Partial<ItemRows>) => void;
   setMedia: (media: ItemMedia) => void;
   /** The rows and media as they stand now, for a save that awaits before it reads them. */
-  current: RefObject<{ rows: ItemRows; media: ItemMedia }>;
-  isMounted: RefObject<boolean>;
+  /** The rows and media as last drawn, for what runs after an await. */
+  current: () => { rows: ItemRows; media: ItemMedia };
+  isMounted: () => boolean;
   delayedClose: DelayedClose;
   /**
    * Runs `action` unless the form is busy or closing; the form stays busy until it ends.
@@ -40,15 +40,12 @@ export type UsedForm = {
 };
 
 export function useUsedForm(): UsedForm {
-  const isMounted = useMountedRef();
+  const isMounted = useIsMounted();
   const delayedClose = useDelayedClose();
   const [rows, setRows] = useState<ItemRows>(EMPTY_ROWS);
   const [media, setMediaState] = useState<ItemMedia>(NO_MEDIA);
   const [categories, setCategories] = useState<readonly string[]>([]);
-  const current = useRef({ rows, media });
-  useLayoutEffect(() => {
-    current.current = { rows, media };
-  }, [rows, media]);
+  const current = useLatestHandler(() => ({ rows, media }));
   const isBusy = useRef(false);
   const hasPickedRegion = useRef(false);
 
@@ -77,13 +74,13 @@ export function useUsedForm(): UsedForm {
 
   const getCategoryData = useCallback(async () => {
     const outcome = await usedRequests.usedCategory();
-    if (outcome.ok && isMounted.current) setCategories(outcome.value);
+    if (outcome.ok && isMounted()) setCategories(outcome.value);
   }, [isMounted]);
 
   const addPhotoAction = () => {
     void runExclusive(async () => {
-      const answer = await openPhotoPage(current.current.media);
-      if (answer !== undefined && isMounted.current) setMediaState(answer);
+      const answer = await openPhotoPage(current().media);
+      if (answer !== undefined && isMounted()) setMediaState(answer);
     });
   };
 
@@ -93,10 +90,10 @@ export function useUsedForm(): UsedForm {
         const list = categories;
         const index = await showNameListSheet(list);
         const name = index === undefined ? undefined : list[index];
-        if (name !== undefined && isMounted.current) setRow('category', name);
+        if (name !== undefined && isMounted()) setRow('category', name);
       } else if (label === REGION_LABEL) {
         const picked = await pickFormRegion();
-        if (picked === undefined || !isMounted.current) return;
+        if (picked === undefined || !isMounted()) return;
         // A region without districts empties the row: the district it showed is not the place's.
         setRow('region', picked.district);
         hasPickedRegion.current = true;

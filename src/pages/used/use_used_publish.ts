@@ -35,7 +35,7 @@ export function useUsedPublish(name: string) {
     // In this order, none waited for; the WeChat result is listened to by the payment flow.
     void (async () => {
       const county = await Store.getCounty();
-      if (isMounted.current) fillRows({ region: county ?? '', category: name });
+      if (isMounted()) fillRows({ region: county ?? '', category: name });
     })();
     void (async () => {
       const offer = await requestPublishOffer();
@@ -68,14 +68,14 @@ export function useUsedPublish(name: string) {
   const publishAction = () => {
     void form.runExclusive(async () => {
       // The only test of the rows; a saved item needs none.
-      if (savedId.current === undefined && form.current.current.rows.title === '') {
+      if (savedId.current === undefined && form.current().rows.title === '') {
         showToast(TITLE_MISSING);
         return;
       }
       let offer = payParams.current;
       if (offer === undefined) {
         offer = await requestPublishOffer();
-        if (!isMounted.current) return;
+        if (!isMounted()) return;
         if (offer === undefined) {
           showToast(LOAD_FAILED);
           return;
@@ -87,13 +87,13 @@ export function useUsedPublish(name: string) {
         const city = await Store.getCity();
         const province = await Store.getProvince();
         const county = await Store.getCounty();
-        const { rows, media } = form.current.current;
+        const { rows, media } = form.current();
         const outcome = await usedRequests.usedPublish(publishBody(rows, media, { province, city, county }));
         if (!outcome.ok) return;
         id = outcome.value;
         savedId.current = id;
       }
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       await pay(offer, id);
     });
   };

@@ -8,7 +8,7 @@ import type { BannerModel } from '../../model/banner_model';
 import { asset } from '../../utils/assets';
 import { ScreenUtil } from '../../utils/screen_util';
 import { HomeCarousel } from '../home/home_carousel';
-import { hasText } from '../home/home_list_texts';
+import { hasText } from '../../model/json';
 import { NetImage } from '../home/transfer_detail_net_image';
 
 const BANNER_FALLBACK = 'images/used/used_banner.png';

@@ -14,7 +14,7 @@ import { push } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
 import { PullRefreshList, useRefreshController } from '../../widgets/pull_refresh_list';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { hasText } from '../home/home_list_texts';
+import { hasText } from '../../model/json';
 import { UsedDetailPage, UsedPublishPage } from './lazy_pages';
 import { UsedBannerView } from './used_banner_view';
 import { UsedListItem } from './used_list_item';
