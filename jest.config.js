@@ -24,7 +24,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       // Screens under Jest talk to the phone services' sandboxes, as the web build does.
       moduleNameMapper: {
-        '^(.*/platform/(?:alipay|app_info|clipboard|installer|links|location|picker|process_exit|push|sound|wechat))(?:/index)?$':
+        '^(.*/platform/(?:alipay|app_info|clipboard|installer|links|location|picker|process_exit|push|sound|video_thumbnail|wechat))(?:/index)?$':
           '$1/index.ts',
         '^(.*/platform/sandbox_install)$': '$1.ts',
       },

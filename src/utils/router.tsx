@@ -250,6 +250,26 @@ function modalOptions(id: string): StackNavigationOptions {
   };
 }
 
+/**
+ * True while the calling screen's route is on the stack; false as soon as it leaves, while its
+ * closing animation may still show it (a player stops its sound then, not after the animation).
+ */
+export function useIsOnStack(): boolean {
+  const scope = useContext(RouteContext);
+  const [isOnStack, setIsOnStack] = useState(true);
+  const key = scope?.key;
+  useEffect(() => {
+    if (key === undefined) return undefined;
+    const check = () => {
+      const routes = rootState()?.routes;
+      if (routes !== undefined) setIsOnStack(routes.some((route) => route.key === key));
+    };
+    check();
+    return navigationRef.addListener('state', check);
+  }, [key]);
+  return isOnStack;
+}
+
 function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
   const id = route.params.id;
   const entry = entries.get(id);

@@ -1,0 +1,172 @@
+// The photo and video page of every publishing form: up to six photos, or one video with a cover
+// picture taken from it, uploaded when the user taps "完成".
+//
+//   const answer = await push<PhotoPageAnswer>(() => <PublishAddPhoto images={images} video={video} />);
+//   if (isPhotoAnswer(answer)) { images = answer.images; video = answer.video; }
+//
+// Props: `images`, the form's current picture URLs (may be empty); `video`, its video URL or ""
+// (with a video, `images[0]` is its cover). The page never changes what it is given.
+// Answer: { images, video } one second after "完成": the photo URLs in grid order with video "",
+// or the video URL with images [cover] (the cover "" when none could be uploaded). Only when every
+// upload succeeded; otherwise the page stays, keeping the failed photos for another try. The back
+// arrow answers undefined.
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+
+import { asset } from '../../utils/assets';
+import { Colors } from '../../utils/colors_util';
+import { useRouteScope } from '../../utils/router';
+import { ScreenUtil } from '../../utils/screen_util';
+import { showCustomDialog } from '../../widgets/custom_dialog';
+import { QvAppBar } from '../../widgets/qv_appbar';
+import { NetImage } from '../home/transfer_detail_net_image';
+import { usePublishAddPhoto, type AddChoice, type PhotoItem } from './use_publish_add_photo';
+
+export { isPhotoAnswer, type PhotoPageAnswer } from './photo_answer';
+
+const COLUMNS = 3;
+const GRID_PADDING = 10;
+const TILE_GAP = 8;
+
+type Tile = { kind: 'photo'; item: PhotoItem; index: number } | { kind: 'add' } | { kind: 'video'; cover: string };
+
+export function PublishAddPhoto({ images, video }: { images: readonly string[]; video: string }) {
+  const page = usePublishAddPhoto(images, video);
+  const { width } = useWindowDimensions();
+  const tileSize = Math.floor((width - GRID_PADDING * 2 - TILE_GAP * (COLUMNS - 1)) / COLUMNS);
+  const { media } = page;
+
+  const tiles: Tile[] =
+    media.video !== ''
+      ? [{ kind: 'video', cover: media.cover }]
+      : [
+          ...media.items.map((item, index): Tile => ({ kind: 'photo', item, index })),
+          ...(page.canAdd ? [{ kind: 'add' } as const] : []),
+        ];
+
+  const addPhotoAction = async () => {
+    if (page.isLocked()) return;
+    const choice = await showAddDialog();
+    if (choice !== undefined) page.pick(choice);
+  };
+
+  const renderTile = ({ item: tile, index }: ListRenderItemInfo<Tile>) => {
+    const place = [styles.tile, { width: tileSize, height: tileSize, marginLeft: index % COLUMNS === 0 ? 0 : TILE_GAP }];
+    if (tile.kind === 'add') {
+      return (
+        <Pressable
+          style={place}
+          onPress={() => void addPhotoAction()}
+          accessibilityRole="button"
+          accessibilityLabel="添加图片或视频"
+        >
+          <Image source={asset('images/button/add_photo_btn.png')} style={styles.fill} contentFit="fill" />
+        </Pressable>
+      );
+    }
+    if (tile.kind === 'video') {
+      return (
+        <View style={[place, styles.videoTile]} testID="photo-video-tile">
+          {tile.cover !== '' && (
+            <NetImage uri={tile.cover} fallback="images/mine/default_gray.png" style={styles.fill} contentFit="fill" />
+          )}
+          <Pressable style={styles.play} onPress={page.videoPlayAction} accessibilityRole="button" accessibilityLabel="播放视频">
+            <Image source={asset('images/home/video_play.png')} style={playSize()} contentFit="contain" />
+          </Pressable>
+          <DeleteMark label="删除视频" onPress={page.deleteVideo} />
+        </View>
+      );
+    }
+    const { item } = tile;
+    return (
+      <View style={place} testID="photo-tile">
+        {item.kind === 'url' ? (
+          <NetImage uri={item.url} fallback="images/mine/default_gray.png" style={styles.fill} contentFit="fill" />
+        ) : (
+          <Image source={{ uri: item.uri }} style={styles.fill} contentFit="fill" />
+        )}
+        <DeleteMark label="删除图片" onPress={() => page.deleteImage(tile.index)} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="publish-add-photo">
+      <QvAppBar titleText="图片或视频" actionText="完成" actionOnTap={page.finishAction} />
+      <Text style={[styles.note, { fontSize: ScreenUtil().font_14 }]}>请你上传店内视频~</Text>
+      <FlatList
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        data={tiles}
+        numColumns={COLUMNS}
+        key={`grid-${COLUMNS}`}
+        renderItem={renderTile}
+        keyExtractor={tileKey}
+      />
+    </View>
+  );
+}
+
+function DeleteMark({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.delete} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
+      <Image source={asset('images/button/photo_delete.png')} style={styles.deleteIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const ADD_CHOICES: readonly [AddChoice, string][] = [
+  ['camera', '拍照'],
+  ['gallery', '相册选择'],
+  ['recordVideo', '拍摄'],
+  ['pickVideo', '视频选择'],
+];
+
+/** The simple dialog of the add tile; a tap beside it answers nothing. */
+function showAddDialog(): Promise<AddChoice | undefined> {
+  return showCustomDialog<AddChoice>({ builder: () => <AddDialog />, barrierColor: 0x8a000000 });
+}
+
+function AddDialog() {
+  const scope = useRouteScope();
+  return (
+    <View style={styles.dialogCenter} pointerEvents="box-none">
+      <View style={styles.dialog} accessibilityRole="alert">
+        <Text style={styles.dialogTitle}>添加图片或视频</Text>
+        {ADD_CHOICES.map(([choice, text]) => (
+          <Pressable key={choice} style={styles.option} onPress={() => scope.pop(choice)} accessibilityRole="button">
+            <Text style={styles.optionText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function playSize() {
+  const side = 30 * ScreenUtil().scale;
+  return { width: side, height: side };
+}
+
+function tileKey(tile: Tile, index: number): string {
+  if (tile.kind === 'photo') return tile.item.kind === 'url' ? `u${index}:${tile.item.url}` : `f${tile.item.key}`;
+  return tile.kind;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  note: { color: Colors.text666, paddingHorizontal: GRID_PADDING, paddingVertical: 12 },
+  grid: { flex: 1 },
+  gridContent: { paddingHorizontal: GRID_PADDING, paddingBottom: GRID_PADDING },
+  tile: { marginBottom: TILE_GAP, overflow: 'hidden', backgroundColor: Colors.background },
+  fill: { ...StyleSheet.absoluteFill },
+  videoTile: { backgroundColor: '#333333', alignItems: 'center', justifyContent: 'center' },
+  play: { alignItems: 'center', justifyContent: 'center' },
+  delete: { position: 'absolute', top: 0, right: 0, padding: 2 },
+  deleteIcon: { width: 20, height: 20 },
+  dialogCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  dialog: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, paddingVertical: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000', paddingHorizontal: 24, paddingVertical: 12 },
+  option: { paddingHorizontal: 24, paddingVertical: 12 },
+  optionText: { fontSize: 16, color: Colors.text333 },
+});
