@@ -15,12 +15,11 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type 
 
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
-import { useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
-import { showCustomDialog } from '../../widgets/custom_dialog';
+import { showAddMediaDialog } from '../../widgets/add_media_dialog';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { NetImage } from '../home/transfer_detail_net_image';
-import { usePublishAddPhoto, type AddChoice, type PhotoItem } from './use_publish_add_photo';
+import { usePublishAddPhoto, type PhotoItem } from './use_publish_add_photo';
 
 export { isPhotoAnswer, type PhotoPageAnswer } from './photo_answer';
 
@@ -46,7 +45,7 @@ export function PublishAddPhoto({ images, video }: { images: readonly string[]; 
 
   const addPhotoAction = async () => {
     if (page.isLocked()) return;
-    const choice = await showAddDialog();
+    const choice = await showAddMediaDialog();
     if (choice !== undefined) page.pick(choice);
   };
 
@@ -115,34 +114,6 @@ function DeleteMark({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const ADD_CHOICES: readonly [AddChoice, string][] = [
-  ['camera', '拍照'],
-  ['gallery', '相册选择'],
-  ['recordVideo', '拍摄'],
-  ['pickVideo', '视频选择'],
-];
-
-/** The simple dialog of the add tile; a tap beside it answers nothing. */
-function showAddDialog(): Promise<AddChoice | undefined> {
-  return showCustomDialog<AddChoice>({ builder: () => <AddDialog />, barrierColor: 0x8a000000 });
-}
-
-function AddDialog() {
-  const scope = useRouteScope();
-  return (
-    <View style={styles.dialogCenter} pointerEvents="box-none">
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.dialogTitle}>添加图片或视频</Text>
-        {ADD_CHOICES.map(([choice, text]) => (
-          <Pressable key={choice} style={styles.option} onPress={() => scope.pop(choice)} accessibilityRole="button">
-            <Text style={styles.optionText}>{text}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 function playSize() {
   const side = 30 * ScreenUtil().scale;
   return { width: side, height: side };
@@ -164,9 +135,4 @@ const styles = StyleSheet.create({
   play: { alignItems: 'center', justifyContent: 'center' },
   delete: { position: 'absolute', top: 0, right: 0, padding: 2 },
   deleteIcon: { width: 20, height: 20 },
-  dialogCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  dialog: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 4, paddingVertical: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: '#000000', paddingHorizontal: 24, paddingVertical: 12 },
-  option: { paddingHorizontal: 24, paddingVertical: 12 },
-  optionText: { fontSize: 16, color: Colors.text333 },
 });

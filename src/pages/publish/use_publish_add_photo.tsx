@@ -9,14 +9,13 @@ import { videoThumbnail } from '../../platform/video_thumbnail';
 import { useDelayedClose, useIsMounted } from '../../utils/hooks';
 import { push } from '../../utils/router';
 import { showToast } from '../../utils/toast';
+import type { AddChoice } from '../../widgets/add_media_dialog';
 import type { PhotoPageAnswer } from './photo_answer';
 import { publishUploads } from './publish_uploads';
 import { VideoPlayPage } from './lazy_pages';
 
 /** A grid item: a URL already on the server, or a photo picked here and not yet uploaded. */
 export type PhotoItem = { kind: 'url'; url: string } | { kind: 'file'; uri: string; key: number };
-
-export type AddChoice = 'camera' | 'gallery' | 'recordVideo' | 'pickVideo';
 
 export const MAX_PHOTOS = 6;
 export const COVER_MAX_WIDTH = 400;
