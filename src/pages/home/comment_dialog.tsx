@@ -28,17 +28,24 @@ export function createTextController(): TextController {
   return new TextController();
 }
 
+type DialogOptions = {
+  title: string;
+  controller: TextController;
+  /** The field's hint; "请输入留言" unless given. */
+  hint?: string;
+};
+
 /** true for "确定", false for "取消", undefined when a tap outside or the back key closes it. */
-export function showCommentInputDialog({ title, controller }: { title: string; controller: TextController }) {
+export function showCommentInputDialog({ title, controller, hint = COMMENT_HINT }: DialogOptions) {
   return showCustomDialog<boolean>({
-    builder: () => <CommentInputDialog title={title} controller={controller} />,
+    builder: () => <CommentInputDialog title={title} controller={controller} hint={hint} />,
     barrierDismissible: true,
     barrierColor: DIALOG_BARRIER,
     transType: TransitionType.fade,
   });
 }
 
-function CommentInputDialog({ title, controller }: { title: string; controller: TextController }) {
+function CommentInputDialog({ title, controller, hint }: Required<DialogOptions>) {
   const scope = useRouteScope();
   const su = ScreenUtil();
   return (
@@ -50,7 +57,7 @@ function CommentInputDialog({ title, controller }: { title: string; controller: 
           style={[styles.field, { fontSize: su.font_15 }]}
           defaultValue={controller.text}
           onChangeText={(text) => controller.setText(text)}
-          placeholder={COMMENT_HINT}
+          placeholder={hint}
           placeholderTextColor={Colors.text999}
           selectionColor={Colors.brand}
           cursorColor={Colors.brand}
