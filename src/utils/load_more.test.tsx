@@ -31,7 +31,9 @@ function pagedHandler() {
   };
 }
 
-function Feed({ rows, onLoadMore, isFinish = false }: { rows: Row[]; onLoadMore?: () => Promise<boolean>; isFinish?: boolean }) {
+type FeedProps = { rows: Row[]; onLoadMore?: () => Promise<boolean>; isFinish?: boolean; resetKey?: number };
+
+function Feed({ rows, onLoadMore, isFinish = false, resetKey }: FeedProps) {
   const list = <FlatList data={rows} renderItem={({ item }) => <Text>{item.name}</Text>} />;
   if (onLoadMore === undefined) return <LoadMore child={list} />;
   return (
@@ -39,6 +41,7 @@ function Feed({ rows, onLoadMore, isFinish = false }: { rows: Row[]; onLoadMore?
       child={list}
       onLoadMore={onLoadMore}
       isFinish={isFinish}
+      resetKey={resetKey}
       delegate={new DefaultLoadMoreDelegate()}
       textBuilder={buildChineseText}
       whenEmptyLoad={false}
@@ -158,6 +161,22 @@ describe('LoadMore', () => {
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} isFinish />);
     expect(screen.getByText('没有更多啦')).toBeTruthy();
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} isFinish={false} />);
+    expect(screen.getByText('等待加载更多')).toBeTruthy();
+    advance(500);
+    expect(page.handler).toHaveBeenCalledTimes(2);
+  });
+
+  test('a new reset key puts a failed footer back to idle, and it asks again 500 ms later', async () => {
+    const page = pagedHandler();
+    const rows = makeRows(3);
+    render(<Feed rows={rows} onLoadMore={page.handler} resetKey={0} />);
+    advance(500);
+    await page.answer(false);
+    screen.rerender(<Feed rows={rows} onLoadMore={page.handler} resetKey={0} />);
+    advance(500);
+    expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
+    expect(page.handler).toHaveBeenCalledTimes(1);
+    screen.rerender(<Feed rows={rows} onLoadMore={page.handler} resetKey={1} />);
     expect(screen.getByText('等待加载更多')).toBeTruthy();
     advance(500);
     expect(page.handler).toHaveBeenCalledTimes(2);

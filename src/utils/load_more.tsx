@@ -1,13 +1,14 @@
 // The one load-more list: wraps a FlatList (or a ScrollView of fixed rows) and adds a footer row
 // that asks for the next page half a second after it is built while idle, and again on a tap.
 //
-//   <LoadMore child={<FlatList data={items} renderItem={renderRow} />} onLoadMore={loadNextPage}
-//     isFinish={isFinish} delegate={new DefaultLoadMoreDelegate()} textBuilder={buildChineseText}
-//     whenEmptyLoad={false} />
+//   <LoadMore child={<FlatList data={list.rows} renderItem={renderRow} />} onLoadMore={list.loadMore}
+//     isFinish={list.isFinish} resetKey={list.resetKey} delegate={new DefaultLoadMoreDelegate()}
+//     textBuilder={buildChineseText} whenEmptyLoad={false} />
 //
 // The footer is one more row of the list, so it is virtualised like the others: it is built (and
 // asks) only when the end of the list is on or near the screen. onLoadMore answers true when done,
-// false when it failed; the list knows nothing of pages or requests.
+// false when it failed; a new `resetKey` puts the footer back to idle (a refresh after a failed
+// page). The list knows nothing of pages or requests: `usePagedList` beside it does.
 import {
   Children,
   cloneElement,
@@ -102,6 +103,8 @@ export type LoadMoreProps = (WithoutLoading | WithLoading) & {
   textBuilder?: LoadMoreTextBuilder;
   /** Only true counts: add the footer to a list without rows too. */
   whenEmptyLoad?: boolean;
+  /** A new value puts the footer back to idle, whatever it showed: the list starts over. */
+  resetKey?: number | string;
 };
 
 type FooterState = {
@@ -120,14 +123,19 @@ const FOOTER_ROW = Symbol('load-more-footer');
 const FOOTER_KEY = '__load_more_footer__';
 
 export function LoadMore(props: LoadMoreProps) {
-  const { child, onLoadMore, isFinish, delegate, textBuilder, whenEmptyLoad } = props;
+  const { child, onLoadMore, isFinish, delegate, textBuilder, whenEmptyLoad, resetKey } = props;
   const [stored, setStored] = useState(LoadMoreStatus.idle);
+  const [seenResetKey, setSeenResetKey] = useState(resetKey);
   const statusRef = useRef(LoadMoreStatus.idle);
   const isMounted = useIsMounted();
 
   // The status follows isFinish each time the list is drawn: finished shows nomore, and a list
   // that has more again (after a refresh) goes back to idle.
   let status = stored;
+  if (resetKey !== seenResetKey) {
+    setSeenResetKey(resetKey);
+    status = LoadMoreStatus.idle;
+  }
   if (isFinish === true) status = LoadMoreStatus.nomore;
   else if (status === LoadMoreStatus.nomore) status = LoadMoreStatus.idle;
   if (status !== stored) setStored(status);

@@ -55,6 +55,7 @@ export function CommentPage({ infoId, ownerId }: Props) {
         }
         onLoadMore={comments.loadMoreData}
         isFinish={comments.isFinish}
+        resetKey={comments.resetKey}
         delegate={loadMoreDelegate}
         textBuilder={buildChineseText}
         whenEmptyLoad={false}

@@ -78,6 +78,7 @@ export function HomePage() {
       <RowContext.Provider value={rowContext}>
         <LoadMore
           isFinish={feed.isFinish}
+          resetKey={feed.resetKey}
           onLoadMore={feed.loadMoreData}
           whenEmptyLoad={false}
           delegate={loadMoreDelegate}

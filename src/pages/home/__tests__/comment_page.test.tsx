@@ -109,6 +109,29 @@ describe('paging by 15', () => {
     expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2), pageParams(2)]);
   });
 
+  test('a refresh that brings page 1 after a failed later page puts the footer back to idle, and it asks on', async () => {
+    await openPage();
+    wire.answer('getCommentsList', commentsFrom(1, 15));
+    await flush();
+    await scrollToEnd();
+    await flush(500);
+    wire.refuse('getCommentsList');
+    await flush();
+    await scrollToEnd();
+    expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
+    act(() => {
+      screen.getByTestId('comment-list').props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    wire.answer('getCommentsList', commentsFrom(1, 15));
+    await flush();
+    await scrollToEnd();
+    expect(screen.queryByText('加载失败，请点击重试')).toBeNull();
+    expect(screen.getByText('等待加载更多')).toBeTruthy();
+    await flush(500);
+    expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2), pageParams(1), pageParams(2)]);
+  });
+
   test('a failed refresh empties the list; an empty list has no footer', async () => {
     await openPage();
     wire.answer('getCommentsList', commentsFrom(1, 3));
