@@ -10,7 +10,7 @@ import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showAddMediaDialog } from '../../widgets/add_media_dialog';
 import { QvAppBarFrame } from '../../widgets/qv_appbar';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from '../publish/media_grid_cells';
 import { useInfoPublish, type PostPhoto } from './use_info_publish';
 
 const COLUMNS = 3;
@@ -40,37 +40,25 @@ export function InfoPublishPage() {
 
   const renderCell = ({ item, index }: ListRenderItemInfo<Cell>) => {
     const place = [styles.cell, { width: cellSize, height: cellSize, marginLeft: index % COLUMNS === 0 ? 0 : CELL_GAP }];
-    if (item.kind === 'add') {
-      return (
-        <Pressable
-          style={place}
-          onPress={() => void addPhotoAction()}
-          accessibilityRole="button"
-          accessibilityLabel="添加图片或视频"
-        >
-          <Image source={asset('images/button/add_photo_btn.png')} style={styles.fill} contentFit="fill" />
-        </Pressable>
-      );
-    }
+    if (item.kind === 'add') return <MediaAddCell style={place} onPress={() => void addPhotoAction()} />;
     if (item.kind === 'video') {
-      const play = 30 * s;
       return (
-        <View style={[place, styles.videoCell]} testID="info-publish-video">
-          {item.cover !== '' ? (
-            <NetImage uri={item.cover} fallback="images/used/image_default.png" style={styles.fill} contentFit="fill" />
-          ) : null}
-          <Pressable onPress={form.videoPlayAction} accessibilityRole="button" accessibilityLabel="播放视频">
-            <Image source={asset('images/home/video_play.png')} style={{ width: play, height: play }} contentFit="contain" />
-          </Pressable>
-          <DeleteMark label="删除视频" onPress={form.deleteVideo} />
-        </View>
+        <MediaVideoCell
+          style={place}
+          cover={item.cover}
+          onPlay={form.videoPlayAction}
+          onDelete={form.deleteVideo}
+          testID="info-publish-video"
+        />
       );
     }
     return (
-      <View style={place} testID="info-publish-photo">
-        <Image source={{ uri: item.photo.uri }} style={styles.fill} contentFit="fill" />
-        <DeleteMark label="删除图片" onPress={() => form.deleteImage(item.photo.key)} />
-      </View>
+      <MediaPhotoCell
+        style={place}
+        photo={{ kind: 'file', uri: item.photo.uri }}
+        onDelete={() => form.deleteImage(item.photo.key)}
+        testID="info-publish-photo"
+      />
     );
   };
 
@@ -114,14 +102,6 @@ export function InfoPublishPage() {
   );
 }
 
-function DeleteMark({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.delete} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
-      <Image source={asset('images/button/photo_delete.png')} style={styles.deleteIcon} contentFit="contain" />
-    </Pressable>
-  );
-}
-
 function cellKey(cell: Cell): string {
   return cell.kind === 'photo' ? `photo-${cell.photo.key}` : cell.kind;
 }
@@ -143,9 +123,5 @@ const styles = StyleSheet.create({
   },
   label: { color: Colors.text666, paddingVertical: 12 },
   grid: { flex: 1 },
-  cell: { marginBottom: CELL_GAP, overflow: 'hidden', backgroundColor: Colors.background },
-  fill: { ...StyleSheet.absoluteFill },
-  videoCell: { backgroundColor: '#333333', alignItems: 'center', justifyContent: 'center' },
-  delete: { position: 'absolute', top: 0, right: 0, padding: 2 },
-  deleteIcon: { width: 20, height: 20 },
+  cell: { marginBottom: CELL_GAP },
 });

@@ -10,15 +10,13 @@
 // or the video URL with images [cover] (the cover "" when none could be uploaded). Only when every
 // upload succeeded; otherwise the page stays, keeping the failed photos for another try. The back
 // arrow answers undefined.
-import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
-import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showAddMediaDialog } from '../../widgets/add_media_dialog';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from './media_grid_cells';
 import { usePublishAddPhoto, type PhotoItem } from './use_publish_add_photo';
 
 export { isPhotoAnswer, type PhotoPageAnswer } from './photo_answer';
@@ -51,42 +49,19 @@ export function PublishAddPhoto({ images, video }: { images: readonly string[]; 
 
   const renderTile = ({ item: tile, index }: ListRenderItemInfo<Tile>) => {
     const place = [styles.tile, { width: tileSize, height: tileSize, marginLeft: index % COLUMNS === 0 ? 0 : TILE_GAP }];
-    if (tile.kind === 'add') {
-      return (
-        <Pressable
-          style={place}
-          onPress={() => void addPhotoAction()}
-          accessibilityRole="button"
-          accessibilityLabel="添加图片或视频"
-        >
-          <Image source={asset('images/button/add_photo_btn.png')} style={styles.fill} contentFit="fill" />
-        </Pressable>
-      );
-    }
+    if (tile.kind === 'add') return <MediaAddCell style={place} onPress={() => void addPhotoAction()} />;
     if (tile.kind === 'video') {
       return (
-        <View style={[place, styles.videoTile]} testID="photo-video-tile">
-          {tile.cover !== '' && (
-            <NetImage uri={tile.cover} fallback="images/mine/default_gray.png" style={styles.fill} contentFit="fill" />
-          )}
-          <Pressable style={styles.play} onPress={page.videoPlayAction} accessibilityRole="button" accessibilityLabel="播放视频">
-            <Image source={asset('images/home/video_play.png')} style={playSize()} contentFit="contain" />
-          </Pressable>
-          <DeleteMark label="删除视频" onPress={page.deleteVideo} />
-        </View>
+        <MediaVideoCell
+          style={place}
+          cover={tile.cover}
+          onPlay={page.videoPlayAction}
+          onDelete={page.deleteVideo}
+          testID="photo-video-tile"
+        />
       );
     }
-    const { item } = tile;
-    return (
-      <View style={place} testID="photo-tile">
-        {item.kind === 'url' ? (
-          <NetImage uri={item.url} fallback="images/mine/default_gray.png" style={styles.fill} contentFit="fill" />
-        ) : (
-          <Image source={{ uri: item.uri }} style={styles.fill} contentFit="fill" />
-        )}
-        <DeleteMark label="删除图片" onPress={() => page.deleteImage(tile.index)} />
-      </View>
-    );
+    return <MediaPhotoCell style={place} photo={tile.item} onDelete={() => page.deleteImage(tile.index)} testID="photo-tile" />;
   };
 
   return (
@@ -106,19 +81,6 @@ export function PublishAddPhoto({ images, video }: { images: readonly string[]; 
   );
 }
 
-function DeleteMark({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable style={styles.delete} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>
-      <Image source={asset('images/button/photo_delete.png')} style={styles.deleteIcon} contentFit="contain" />
-    </Pressable>
-  );
-}
-
-function playSize() {
-  const side = 30 * ScreenUtil().scale;
-  return { width: side, height: side };
-}
-
 function tileKey(tile: Tile, index: number): string {
   if (tile.kind === 'photo') return tile.item.kind === 'url' ? `u${index}:${tile.item.url}` : `f${tile.item.key}`;
   return tile.kind;
@@ -129,10 +91,5 @@ const styles = StyleSheet.create({
   note: { color: Colors.text666, paddingHorizontal: GRID_PADDING, paddingVertical: 12 },
   grid: { flex: 1 },
   gridContent: { paddingHorizontal: GRID_PADDING, paddingBottom: GRID_PADDING },
-  tile: { marginBottom: TILE_GAP, overflow: 'hidden', backgroundColor: Colors.background },
-  fill: { ...StyleSheet.absoluteFill },
-  videoTile: { backgroundColor: '#333333', alignItems: 'center', justifyContent: 'center' },
-  play: { alignItems: 'center', justifyContent: 'center' },
-  delete: { position: 'absolute', top: 0, right: 0, padding: 2 },
-  deleteIcon: { width: 20, height: 20 },
+  tile: { marginBottom: TILE_GAP },
 });
