@@ -63,6 +63,41 @@ export async function seedStore(page: Page, values: Record<string, string | bool
   }, values);
 }
 
+export type DemoUser = { id: string; token: string; mobile: string; userName: string };
+
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/**
+ * The store of `user` logged in (a seeded account of the stand-in), at 广东省 深圳市 南山区, past the
+ * guide and with today's location notice and this week's payment reminder already shown.
+ */
+export async function seedLoggedIn(page: Page, user: DemoUser): Promise<void> {
+  await seedStore(page, {
+    kProtocolAgree: '1',
+    _kIsShowGuide: '1',
+    _kIsOpenedApp: '1',
+    kIsLogin: '1',
+    kLoginToken: user.token,
+    _kUserId: user.id,
+    kMobile: user.mobile,
+    kUserName: user.userName,
+    kProvince: '广东省',
+    kCity: '深圳市',
+    kCounty: '南山区',
+    kCityCode: '440305',
+    kLocationNotice: today(),
+    _kHomePayNotice: Date.now(),
+  });
+}
+
+/** What the app sent (the browser names its page); the test's own look-ups are left out. */
+export function requestsTo(log: readonly LoggedRequest[], method: string, path: string): LoggedRequest[] {
+  return log.filter((entry) => entry.method === method && entry.path === path && entry.headers.referer !== undefined);
+}
+
 export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
   // Every journey starts on a freshly seeded server, whether it reads the server or not.
   server: [

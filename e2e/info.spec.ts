@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_BASE } from './env';
-import { expect, seedStore, test, touchDrag, type LoggedRequest, type Server } from './fixtures';
+import { expect, requestsTo, seedLoggedIn, test, touchDrag, type LoggedRequest, type Server } from './fixtures';
 
 // The business-circle tab against the stand-in. The feed starts with the pinned post of 李女士;
 // user 1001 (陈先生) wrote posts …0006 and …0014, which 李女士 (1002) has not liked; posting costs offer "11", 商圈信息发布 at 1 元.
@@ -15,38 +15,13 @@ const BUSY_POST = '1790150000000000004';
 type User = typeof OWNER;
 type Post = { id: string; content: string; zancount: string; iszan: string };
 
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
 /** The business-circle tab, logged in as `user`, at 广东省 深圳市 南山区. */
 async function openFeed(page: Page, user: User): Promise<void> {
-  await seedStore(page, {
-    kProtocolAgree: '1',
-    _kIsShowGuide: '1',
-    _kIsOpenedApp: '1',
-    kIsLogin: '1',
-    kLoginToken: user.token,
-    _kUserId: user.id,
-    kMobile: user.mobile,
-    kUserName: user.userName,
-    kProvince: '广东省',
-    kCity: '深圳市',
-    kCounty: '南山区',
-    kCityCode: '440305',
-    kLocationNotice: today(),
-    _kHomePayNotice: Date.now(),
-  });
+  await seedLoggedIn(page, user);
   await page.goto('/');
   await expect(page.getByTestId('home-listing-card').first()).toBeVisible();
   await page.getByTestId('tab-item-1').click();
   await expect(page.getByTestId('info-post-row').first()).toBeVisible();
-}
-
-/** What the app sent (the browser names its page); the test's own look-ups are left out. */
-function requestsTo(log: readonly LoggedRequest[], method: string, path: string): LoggedRequest[] {
-  return log.filter((entry) => entry.method === method && entry.path === path && entry.headers.referer !== undefined);
 }
 
 async function queriesOf(server: Server, method: string, path: string): Promise<string[]> {

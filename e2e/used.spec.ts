@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_BASE } from './env';
-import { expect, seedStore, test, type LoggedRequest, type Server } from './fixtures';
+import { expect, requestsTo, seedLoggedIn, test, type Server } from './fixtures';
 
 // The local-services tab against the stand-in. The seeded items mostly lie in 深圳市; item 30001
 // (九成新商用六门冰箱) is the only one whose texts hold "冰箱"; user 1001 (陈先生) owns 30007.
@@ -12,38 +12,13 @@ const VISITOR = { id: '1002', token: 'qv-demo-token-1002', mobile: '13900139000'
 type User = typeof OWNER;
 type Item = { id: number; title: string; mobile: string; price: string; county: string; pcate: string };
 
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
 /** The goods feed, logged in as `user`, at 广东省 深圳市 南山区. */
 async function openFeed(page: Page, user: User): Promise<void> {
-  await seedStore(page, {
-    kProtocolAgree: '1',
-    _kIsShowGuide: '1',
-    _kIsOpenedApp: '1',
-    kIsLogin: '1',
-    kLoginToken: user.token,
-    _kUserId: user.id,
-    kMobile: user.mobile,
-    kUserName: user.userName,
-    kProvince: '广东省',
-    kCity: '深圳市',
-    kCounty: '南山区',
-    kCityCode: '440305',
-    kLocationNotice: today(),
-    _kHomePayNotice: Date.now(),
-  });
+  await seedLoggedIn(page, user);
   await page.goto('/');
   await expect(page.getByTestId('home-listing-card').first()).toBeVisible();
   await page.getByTestId('tab-item-3').click();
   await expect(page.getByTestId('used-card').first()).toBeVisible();
-}
-
-/** What the app sent (the browser names its page); the test's own look-ups are left out. */
-function requestsTo(log: readonly LoggedRequest[], method: string, path: string): LoggedRequest[] {
-  return log.filter((entry) => entry.method === method && entry.path === path && entry.headers.referer !== undefined);
 }
 
 async function queriesOf(server: Server, method: string, path: string): Promise<Record<string, string>[]> {
