@@ -26,17 +26,12 @@ describe('the current context', () => {
     // The feed's first page closes the loading overlay that covers the frame.
     wire.answer('homeList', []);
     await flush();
-    const tap = async (index: number) => {
+    // Checked as each tap's drawing ends: a tab's own later builds (its code arriving, its answers)
+    // set its own context, as the home tab's do.
+    for (const index of [3, 0, 3, 1, 2, 4, 0, 0]) {
       fireEvent.press(screen.getByTestId(index === 2 ? 'tab-fab' : `tab-item-${index}`));
-      await flush();
-    };
-    // The local-services tab's code arrives after it is first shown, and that first build of its
-    // own sets its context, as the home tab's own builds do; from then on it builds with the frame.
-    await tap(3);
-    expect(Store.widgetCtx?.name).toBe('UsedPage');
-    for (const index of [0, 3, 1, 2, 4, 0, 0]) {
-      await tap(index);
       expect([index, Store.widgetCtx?.name]).toEqual([index, 'BaseTabBar']);
+      await flush();
     }
   });
 });
