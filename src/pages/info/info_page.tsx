@@ -59,6 +59,7 @@ export function InfoPage() {
       <QvAppBar titleText="商 圈" actionText="发布" actionOnTap={publishAction} />
       <LoadMore
         isFinish={feed.isFinish}
+        resetKey={feed.resetKey}
         onLoadMore={feed.loadMoreData}
         whenEmptyLoad={false}
         delegate={loadMoreDelegate}

@@ -1,69 +1,37 @@
-// The business-circle feed: posts ten to a page, in the server's order, and the banners, which the
-// tab keeps without showing. A refresh sends page 1 and supersedes a request in flight (its answer
-// is dropped); a failed later page steps back, so the footer offers "加载失败，请点击重试".
-import { useCallback, useRef, useState } from 'react';
+// The business-circle feed on the shared paged list: posts ten to a page in the server's order. A
+// refresh sends page 1 and supersedes a request in flight (its answer is dropped); a failed later
+// page steps back, so the footer offers "加载失败，请点击重试". The banners are kept, never shown.
+import { useCallback, useState } from 'react';
 
 import { request } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
 import { InformationModel } from '../../model/information_model';
 import { readList } from '../../model/json';
 import { useIsMounted } from '../../utils/hooks';
+import { usePagedList } from '../../utils/use_paged_list';
 
 export const FEED_PAGE_SIZE = 10;
 
-type ListState = { page: number; serial: number; isLoading: boolean; rows: InformationModel[] };
-
 export function useInfoFeed() {
   const isMounted = useIsMounted();
-  const [dataList, setDataList] = useState<InformationModel[]>([]);
-  const [page, setPage] = useState(1);
-  const [isLoading, setIsLoading] = useState(false);
   const [bannerList, setBannerList] = useState<BannerModel[]>([]);
-  const list = useRef<ListState>({ page: 1, serial: 0, isLoading: false, rows: [] });
-
-  const apply = useCallback((next: Partial<ListState>) => {
-    Object.assign(list.current, next);
-    setDataList(list.current.rows);
-    setPage(list.current.page);
-    setIsLoading(list.current.isLoading);
-  }, []);
-
-  /** One page; answers false only when that page failed. */
-  const requestData = useCallback(
-    async (wanted: number): Promise<boolean> => {
-      // Marked before the first await, so a second call in the same tick sees it.
-      const serial = list.current.serial + 1;
-      apply({ serial, page: wanted, isLoading: true });
-      const outcome = await request(
+  const list = usePagedList({
+    pageSize: FEED_PAGE_SIZE,
+    fetchPage: (page) =>
+      request(
         'getSocialList',
         [
           ['number', String(FEED_PAGE_SIZE)],
-          ['page', String(wanted)],
+          ['page', String(page)],
         ],
         (data) => readList(data, InformationModel.fromJson),
-      );
-      if (!isMounted() || serial !== list.current.serial) return true;
-      if (!outcome.ok) {
-        if (wanted === 1) apply({ isLoading: false, rows: [] });
-        else apply({ isLoading: false, page: wanted - 1 });
-        return false;
-      }
-      const fresh = outcome.value ?? [];
-      apply({ isLoading: false, rows: wanted === 1 ? fresh : [...list.current.rows, ...fresh] });
-      return true;
-    },
-    [apply, isMounted],
-  );
+      ),
+  });
+  const { refresh: refreshList } = list;
 
   const refresh = useCallback(() => {
-    void requestData(1);
-  }, [requestData]);
-
-  const loadMoreData = useCallback(async (): Promise<boolean> => {
-    // A request in flight brings rows; the footer asks again after it.
-    if (list.current.isLoading) return true;
-    return requestData(list.current.page + 1);
-  }, [requestData]);
+    void refreshList();
+  }, [refreshList]);
 
   const requestBanner = useCallback(async () => {
     const outcome = await request('getSocialBanner', [], (data) => readList(data, BannerModel.fromJson) ?? []);
@@ -71,11 +39,12 @@ export function useInfoFeed() {
   }, [isMounted]);
 
   return {
-    dataList,
+    dataList: list.rows,
     bannerList,
-    isFinish: !isLoading && dataList.length < page * FEED_PAGE_SIZE,
+    isFinish: list.isFinish,
+    resetKey: list.resetKey,
     refresh,
-    loadMoreData,
+    loadMoreData: list.loadMore,
     requestBanner,
   };
 }

@@ -110,7 +110,7 @@ describe('paging by ten', () => {
     else expect(screen.getByText(footer)).toBeTruthy();
   });
 
-  test('a failed later page offers a retry that asks for the same page', async () => {
+  test('a failed later page offers a retry of that page; a pull-down of ten sets the footer asking again', async () => {
     await openFeed();
     wire.answer('getSocialList', makePosts(10));
     await scrollToEnd();
@@ -122,6 +122,14 @@ describe('paging by ten', () => {
     fireEvent.press(screen.getByTestId('load-more-footer'));
     await flush();
     expect(pages()).toEqual(['1', '2', '2']);
+    wire.refuse('getSocialList');
+    await flush();
+    await pullDown();
+    wire.answer('getSocialList', makePosts(10, 401));
+    await scrollToEnd();
+    await flush(500);
+    expect(screen.queryByText(FAILED_FOOTER)).toBeNull();
+    expect(pages()).toEqual(['1', '2', '2', '1', '2']);
   });
 
   test('a pull-down while a page runs sends page 1, and the late page is dropped', async () => {
