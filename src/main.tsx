@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './config/settings';
 import { TransitPage } from './pages/guide/transit_page';
+import { PublishEditPage } from './pages/publish/lazy_pages';
 import { UsedEditPage } from './pages/used/lazy_pages';
 import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
@@ -28,6 +29,7 @@ installSandbox();
 registerLoginGate();
 // Opened by the user centre once it is built; until then journeys open it through the sandbox.
 registerJourneyScreen('UsedEditPage', ({ id }) => void pushRoute(() => <UsedEditPage id={String(id)} />));
+registerJourneyScreen('PublishEditPage', ({ id }) => void pushRoute(() => <PublishEditPage id={String(id)} />));
 
 export async function initJpush(): Promise<void> {
   void push.getRegistrationId().then((id) => console.log('获取注册的id:', id));

@@ -180,3 +180,8 @@ export function formOfListing(model: HomeListModel): ListingForm {
     tag: shown(model.tag),
   };
 }
+
+/** The listing's own province and city, exactly as loaded ("市" kept); "" where the server sent none. */
+export function placeOfListing(model: HomeListModel): { province: string; city: string } {
+  return { province: shown(model.province), city: shown(model.city) };
+}

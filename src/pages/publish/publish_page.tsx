@@ -1,22 +1,30 @@
-// The publish tab: the 36 industries as a grid of four columns.
+// The publish tab: the 36 industries as a grid of four columns. A tap passes the login gate, then
+// opens the new-listing form for that industry; a listing published without paid promotion comes
+// back with "1", and the tab congratulates.
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { passLoginGate } from '../../utils/login_gate';
+import { push } from '../../utils/router';
 import { Tools } from '../../utils/tools_util';
+import { showAlert } from '../../widgets/alert_dialog';
 import { QvAppBar } from '../../widgets/qv_appbar';
+import { PUBLISHED_FREE, PublishInfoPage } from './lazy_pages';
 
 export function PublishPage() {
   const [industries] = useState<string[]>(() => [...Tools.industryData]);
 
-  const onTapIndustry = async (_industry: string) => {
-    await passLoginGate();
+  const pushTuInfoPage = async (industry: string) => {
+    // Without a login the gate opens the login page and the tap ends: the user taps again.
+    if (!(await passLoginGate())) return;
+    const answer = await push(() => <PublishInfoPage industry={industry} />);
+    if (answer === PUBLISHED_FREE) void showPublishSuccessDialog();
   };
 
   const renderItem: ListRenderItem<string> = ({ item }) => (
-    <Pressable style={styles.cell} onPress={() => void onTapIndustry(item)} accessibilityRole="button" accessibilityLabel={item}>
+    <Pressable style={styles.cell} onPress={() => void pushTuInfoPage(item)} accessibilityRole="button" accessibilityLabel={item}>
       <Image source={asset(Tools.industryIconPath(item))} style={styles.icon} />
       <Text style={styles.cellText}>{item}</Text>
     </Pressable>
@@ -28,6 +36,10 @@ export function PublishPage() {
       <FlatList data={industries} numColumns={4} keyExtractor={keyExtractor} renderItem={renderItem} />
     </View>
   );
+}
+
+function showPublishSuccessDialog(): Promise<unknown> {
+  return showAlert({ title: '恭喜您', content: '信息已发布成功', actions: [{ text: '知道了', value: true, isPrimary: true }] });
 }
 
 const keyExtractor = (item: string) => item;

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../test/helpers/app_harness';
+import { setLoginOpener } from '../../../utils/login_gate';
+import { navigationRef } from '../../../utils/router';
+import { PublishPage } from '../publish_page';
+import { endPublishTest, flush, preparePublishTest, storeUserInShenzhen } from './publish_kit';
+
+// The form is replaced by a page that closes with whatever the test asks.
+jest.mock('../publish_info_page', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useRouteScope } = jest.requireActual<typeof import('../../../utils/router')>('../../../utils/router');
+  function FakeForm({ industry }: { industry: string }) {
+    const scope = useRouteScope();
+    return (
+      <View testID="fake-form">
+        <Text>{industry}</Text>
+        <Pressable onPress={() => scope.pop('1')}>
+          <Text>free</Text>
+        </Pressable>
+        <Pressable onPress={() => scope.pop(undefined)}>
+          <Text>paid</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return { PUBLISHED_FREE: '1', PublishInfoPage: FakeForm };
+});
+
+const openLogin = jest.fn();
+
+beforeEach(async () => {
+  await preparePublishTest();
+  openLogin.mockReset();
+  setLoginOpener(openLogin);
+});
+
+afterEach(endPublishTest);
+
+async function openTab() {
+  renderApp(() => <PublishPage />);
+  await flush();
+}
+
+async function tapText(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await flush();
+}
+
+test('the grid shows the 36 industries, each with its icon', async () => {
+  await openTab();
+  expect(screen.getByText('请选择一个行业')).toBeTruthy();
+  expect(screen.getByLabelText('餐饮饭店')).toBeTruthy();
+  expect(screen.getByLabelText('写字楼租售')).toBeTruthy();
+});
+
+test('without a login a tap opens the login page and no form', async () => {
+  await openTab();
+  await tapText('商铺出售');
+  expect(openLogin).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('fake-form')).toBeNull();
+});
+
+test.each([
+  ['free', true],
+  ['paid', false],
+])('a form closed %s: the dialog %p', async (how, showsDialog) => {
+  await storeUserInShenzhen();
+  await openTab();
+  await tapText('商铺出售');
+  expect(screen.getByTestId('fake-form')).toBeTruthy();
+  expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+  await tapText(how);
+  await flush(500);
+  expect(screen.queryByText('恭喜您') !== null).toBe(showsDialog);
+  if (!showsDialog) return;
+  expect(screen.getByText('信息已发布成功')).toBeTruthy();
+  await tapText('知道了');
+  expect(screen.queryByText('恭喜您')).toBeNull();
+});
+
+test('a dialog closed beside it leaves the grid as it was', async () => {
+  await storeUserInShenzhen();
+  await openTab();
+  await tapText('餐饮饭店');
+  await tapText('free');
+  await flush(500);
+  act(() => {
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+  });
+  await flush();
+  expect(screen.queryByText('恭喜您')).toBeNull();
+  expect(screen.getByLabelText('餐饮饭店')).toBeTruthy();
+});

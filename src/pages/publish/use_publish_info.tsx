@@ -1,0 +1,142 @@
+// The new-listing form's work: the kept draft, the industry and region choices, the photo page,
+// the save and then the payment step. One busy flag guards the button from the first await on;
+// it clears only when a step fails and leaves the form open. Once the server has saved the
+// listing its id is kept, and a further press offers the payment for that id instead of saving
+// the listing again.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { request } from '../../config/request';
+import { isJsonObject, textOf, type JsonValue } from '../../model/json';
+import { useDelayedClose, useIsMounted } from '../../utils/hooks';
+import { Store } from '../../utils/store_util';
+import { showToast } from '../../utils/toast';
+import { showAlert } from '../../widgets/alert_dialog';
+import { saveBody } from './listing_body';
+import { DRAFT_QUESTION, DRAFT_QUESTION_TITLE, draftOf, restoreDraft } from './listing_draft';
+import { EMPTY_FORM, TAG_LIST, type RowKey } from './listing_form';
+import { useListingForm, type ListingFormActions } from './use_listing_form';
+import { usePublishPay } from './use_publish_pay';
+
+export const DEFAULT_TITLE = '营业中旺铺转让';
+const SAVE_FAILED = '加载失败';
+
+/** The new listing's id in a save answer; undefined when the answer names none. */
+export function savedIdOf(data: JsonValue): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const id = data.id;
+  if (id === undefined || id === null) return undefined;
+  const text = textOf(id);
+  return text === '' ? undefined : text;
+}
+
+/** "取消" answers false, "确定" true; a tap beside it or the back key nothing. */
+function askToContinueDraft(): Promise<boolean | undefined> {
+  return showAlert<boolean>({
+    title: DRAFT_QUESTION_TITLE,
+    content: DRAFT_QUESTION,
+    actions: [
+      { text: '取消', value: false },
+      { text: '确定', value: true, isPrimary: true },
+    ],
+  });
+}
+
+export function usePublishInfo(industry: string): ListingFormActions {
+  const isAlive = useIsMounted();
+  const { closeLater, isClosing } = useDelayedClose();
+  // Until the draft flag has been read and answered, typing must not overwrite a stored draft.
+  const isDraftSettled = useRef(false);
+  const isBusy = useRef(false);
+  const savedId = useRef<string | undefined>(undefined);
+  const isLocked = () => isBusy.current || isClosing();
+  const state = useListingForm(
+    { ...EMPTY_FORM, tag: TAG_LIST[0] },
+    // The chip, the industry and the region are set by the form, not typed: they keep no draft.
+    { isLocked, onMediaChanged: () => keepTempData() },
+  );
+  const { current, change } = state;
+  const { getPayParams } = usePublishPay({ closeLater, isAlive });
+
+  const keepTempData = useCallback(() => {
+    // A saved listing is no draft any more: its flag was cleared on purpose.
+    if (!isDraftSettled.current || savedId.current !== undefined) return;
+    void Store.setUndonePublishData(draftOf(current()));
+    void Store.setIsHaveUndonePublish(true);
+  }, [current]);
+
+  useEffect(() => {
+    const originalData = async () => {
+      change((before) => ({ ...before, rows: { ...before.rows, title: DEFAULT_TITLE, industry } }));
+      isDraftSettled.current = true;
+      const county = await Store.getCounty();
+      if (isAlive()) change((before) => ({ ...before, rows: { ...before.rows, region: county ?? '' } }));
+      const mobile = await Store.getMobile();
+      if (isAlive()) change((before) => ({ ...before, rows: { ...before.rows, phone: mobile ?? '' } }));
+    };
+    const initData = async () => {
+      const hasDraft = await Store.getIsHaveUndonePublish();
+      if (!isAlive()) return;
+      if (hasDraft !== true) {
+        await originalData();
+        return;
+      }
+      const answer = await askToContinueDraft();
+      if (!isAlive()) return;
+      if (answer !== true) {
+        // Only "取消" ends the draft; a question closed beside it offers it again next time.
+        if (answer === false) void Store.setIsHaveUndonePublish(false);
+        await originalData();
+        return;
+      }
+      const draft = restoreDraft(await Store.getUndonePublishData());
+      if (!isAlive()) return;
+      if (draft === undefined) {
+        await originalData();
+        return;
+      }
+      change((before) => ({ ...before, ...draft }));
+      isDraftSettled.current = true;
+    };
+    void initData();
+  }, [change, industry, isAlive]);
+
+  const onChangeRow = (key: RowKey, text: string) => {
+    state.setRow(key, text);
+    keepTempData();
+  };
+
+  /** Saves the listing; its id, or undefined when the save failed (a toast has shown). */
+  const saveListing = async (): Promise<string | undefined> => {
+    const city = await Store.getCity();
+    const province = await Store.getProvince();
+    const county = await Store.getCounty();
+    // The rows as they stand now, after the waits.
+    const outcome = await request('saveInfo', saveBody(current(), { province, city, county }), savedIdOf);
+    if (!outcome.ok) return undefined;
+    if (outcome.value === undefined) {
+      showToast(SAVE_FAILED);
+      return undefined;
+    }
+    void Store.setIsHaveUndonePublish(false);
+    return outcome.value;
+  };
+
+  const publishAction = async () => {
+    if (isLocked()) return;
+    isBusy.current = true;
+    let id = savedId.current;
+    if (id === undefined) {
+      id = await saveListing();
+      if (id === undefined) {
+        isBusy.current = false;
+        return;
+      }
+      savedId.current = id;
+    }
+    if (!isAlive()) return;
+    const isGoingOn = await getPayParams(id, current().rows.transfer);
+    if (!isGoingOn) isBusy.current = false;
+  };
+
+  return { ...state, onChangeRow, onSubmit: () => void publishAction() };
+}
