@@ -10,7 +10,7 @@ const OWNER = { id: '1001', token: 'qv-demo-token-1001', mobile: '13800138000', 
 const VISITOR = { id: '1002', token: 'qv-demo-token-1002', mobile: '13900139000', userName: '李女士' };
 
 type User = typeof OWNER;
-type Item = { id: number; title: string; mobile: string; price: string; county: string; pcate: string };
+type Item = { id: number; title: string; mobile: string; price: string; county: string; pcate: string; pics: string[] };
 
 /** The goods feed, logged in as `user`, at 广东省 深圳市 南山区. */
 async function openFeed(page: Page, user: User): Promise<void> {
@@ -110,6 +110,16 @@ test.describe('publishing an item', () => {
     await openFeed(page, OWNER);
     await page.getByText('本地发布', { exact: true }).click();
     await fillForm(page, '九成新 投影仪 e2e');
+    // One photo from the gallery, uploaded on "完成".
+    await page.getByTestId('photo-header').click();
+    await page.getByLabel('添加图片或视频').click();
+    await page.getByText('相册选择', { exact: true }).click();
+    await expect(page.getByTestId('photo-tile')).toHaveCount(1);
+    await page.getByText('完成', { exact: true }).click();
+    await expect(page.getByTestId('publish-add-photo')).toHaveCount(0);
+    await expect(page.getByText('共计1张照片')).toBeVisible();
+    const uploads = requestsTo(await server.log(), 'POST', '/api/uploadoss');
+    expect(uploads).toHaveLength(1);
     await page.getByText('快速发布').click();
     await expect(page.getByText('二手信息发布')).toBeVisible();
     await page.getByText('微    信', { exact: true }).click();
@@ -131,7 +141,7 @@ test.describe('publishing an item', () => {
         detail: '科技园南路',
         description: '用了半年',
         degree: '0',
-        images: '',
+        images: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+/),
         video: '',
       },
     ]);
@@ -143,6 +153,7 @@ test.describe('publishing an item', () => {
 
     await search(page, '投影仪 e2e');
     await expect(page.getByTestId('used-card').getByText('九成新 投影仪 e2e')).toBeVisible();
+    expect((await itemOf(orders[0]?.id ?? '')).pics).toEqual([saves[0]?.images]);
   });
 
   test('a dismissed sheet keeps the item; Alipay fails, WeChat is cancelled, and each closes the form', async ({
