@@ -4,17 +4,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { request } from '../../config/request';
-import { settings } from '../../config/settings';
 import { HomeListModel } from '../../model/home_list_model';
 import { hasText } from '../../model/json';
 import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
-import { wechat } from '../../platform/wechat';
-import type { WechatShareScene } from '../../platform/wechat/types';
 import { useLatestHandler } from '../../utils/hooks';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
-import { showShareBottomSheet } from '../../widgets/custom_share_sheet';
+import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
 import { titleText } from './home_list_texts';
 
 // Digits with "+" and "-" only: a server text with anything else never becomes an address.
@@ -29,12 +26,6 @@ export function telUrl(number: string | null | undefined): string | null {
 /** A listing from a detail answer that names its id; the empty record before that. */
 export function isLoadedListing(model: HomeListModel): boolean {
   return hasText(model.id);
-}
-
-function shareSceneOf(answer: number | undefined): WechatShareScene | null {
-  if (answer === 1) return 'session';
-  if (answer === 2) return 'timeline';
-  return null;
 }
 
 export function useTransferDetail(id: string, isMounted: () => boolean) {
@@ -80,16 +71,7 @@ export function useTransferDetail(id: string, isMounted: () => boolean) {
 
   const shareAction = async () => {
     if (!isLoadedListing(currentModel())) return;
-    const scene = shareSceneOf(await showShareBottomSheet());
-    if (scene === null) return;
-    // Not awaited and not reported: a missing WeChat or a share cancelled there says nothing.
-    void wechat.shareWebPage({
-      webpageUrl: settings.shareWebPageUrl,
-      title: titleText(currentModel()),
-      description: '',
-      thumbUrl: settings.shareThumbnailUrl,
-      scene,
-    });
+    await shareWebPageToWechat(titleText(currentModel()));
   };
 
   const copyAction = (value: string | undefined, toast: string) => {
