@@ -24,6 +24,21 @@ import { useUsedFeed } from './use_used_feed';
 
 export function UsedPage({ name }: { name: string }) {
   useWidgetCtx('UsedPage');
+  return (
+    <View style={styles.page} testID="used-page">
+      <QvAppBar
+        titleText={name === '' ? FEED_DEFAULT_TITLE : name}
+        actionText="本地发布"
+        actionOnTap={() => void publishAction(name)}
+      />
+      <UsedFeed name={name} />
+    </View>
+  );
+}
+
+// The list's own redraws (a request going out, a page coming in) stay in here: the tab's context
+// is set when the tab builds, and the frame's once the frame has built.
+function UsedFeed({ name }: { name: string }) {
   const feed = useUsedFeed(name);
   const controller = useRefreshController();
   const [bannerList, setBannerList] = useState<readonly BannerModel[]>([]);
@@ -56,23 +71,16 @@ export function UsedPage({ name }: { name: string }) {
   );
 
   return (
-    <View style={styles.page} testID="used-page">
-      <QvAppBar
-        titleText={name === '' ? FEED_DEFAULT_TITLE : name}
-        actionText="本地发布"
-        actionOnTap={() => void publishAction(name)}
-      />
-      <PullRefreshList
-        testID="used-feed"
-        controller={controller}
-        data={feed.dataList}
-        ListHeaderComponent={header}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        onRefresh={refresh}
-        onLoading={loadMore}
-      />
-    </View>
+    <PullRefreshList
+      testID="used-feed"
+      controller={controller}
+      data={feed.dataList}
+      ListHeaderComponent={header}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onRefresh={refresh}
+      onLoading={loadMore}
+    />
   );
 }
 
