@@ -64,6 +64,11 @@ test.describe('reading the circle', () => {
     expect(await queriesOf(server, 'GET', '/api/socials')).toEqual(['number=10&page=1']);
     expect(await queriesOf(server, 'GET', '/api/social_banners')).toEqual(['']);
     await expect(page.getByText('置顶')).toBeVisible();
+    // The tab keeps its list across tab changes and asks for nothing again.
+    await page.getByTestId('tab-item-0').click();
+    await page.getByTestId('tab-item-1').click();
+    await expect(row(page, post.content)).toBeVisible();
+    expect(await queriesOf(server, 'GET', '/api/socials')).toEqual(['number=10&page=1']);
 
     await openPost(page, BUSY_POST, post.content);
     await expect(page.getByText('全部评论')).toBeVisible();

@@ -3,7 +3,7 @@
 // included (before the answer everything is empty and the like count is "0").
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { InformationModel } from '../../model/information_model';
 import { asset } from '../../utils/assets';
@@ -173,7 +173,7 @@ function LikeIcon({ model, side }: { model: InformationModel; side: number }) {
   return <Image source={asset(icon)} style={{ width: side, height: side }} accessibilityLabel={icon} />;
 }
 
-function LikeCount({ model, style }: { model: InformationModel; style: object }) {
+function LikeCount({ model, style }: { model: InformationModel; style: StyleProp<TextStyle> }) {
   return <Text style={[style, isLiked(model) ? styles.likeOn : styles.likeOff]}>{countText(model.zancount)}</Text>;
 }
 

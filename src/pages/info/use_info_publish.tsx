@@ -16,7 +16,7 @@ import { picker } from '../../platform/picker';
 import type { PickSource } from '../../platform/picker/types';
 import { videoThumbnail } from '../../platform/video_thumbnail';
 import { useDelayedClose, useIsMounted } from '../../utils/hooks';
-import { findOffer, PAY_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
+import { findOffer, LOAD_FAILED, PAY_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
@@ -29,7 +29,6 @@ import { publishUploads } from '../publish/publish_uploads';
 export const POST_OFFER = '11';
 export const NO_CONTENT_TOAST = '请填写发布内容';
 export const PUBLISHED_TOAST = '发布成功';
-export const LOAD_FAILED_TOAST = '加载失败';
 
 /** A picked photo; `url` once its upload has succeeded. */
 export type PostPhoto = { key: number; uri: string; url?: string };
@@ -160,7 +159,7 @@ export function useInfoPublish() {
     }
     if (read.kind === 'offer') return read.offer;
     // A failed request has shown its own toast.
-    if (read.kind === 'missing') showToast(LOAD_FAILED_TOAST);
+    if (read.kind === 'missing') showToast(LOAD_FAILED);
     return undefined;
   };
 
