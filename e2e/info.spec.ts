@@ -130,7 +130,7 @@ test.describe('reading the circle', () => {
     await expect(page.getByText('确定要删除此条商圈信息吗?')).toBeVisible();
     await page.getByText('确定', { exact: true }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
-    await expect(page.getByTestId('info-page')).toBeVisible();
+    await expect(page.getByTestId(`info-detail-${OWN_POST}`)).toHaveCount(0);
     await expect(row(page, post.content)).toHaveCount(0);
     const log = await server.log();
     const deleted = requestsTo(log, 'POST', '/api/del_scomment');
@@ -145,7 +145,7 @@ test.describe('reading the circle', () => {
 
 test.describe('posting', () => {
   async function openForm(page: Page): Promise<void> {
-    await page.getByText('发布', { exact: true }).first().click();
+    await page.getByTestId('info-page').getByText('发布', { exact: true }).click();
     await expect(page.getByTestId('info-publish-page')).toBeVisible();
   }
 
@@ -165,7 +165,7 @@ test.describe('posting', () => {
     await expect(page.getByText('商圈信息发布')).toBeVisible();
     await page.getByText('微    信').click();
     await expect(toast(page, '发布成功')).toBeVisible();
-    await expect(page.getByTestId('info-page')).toBeVisible();
+    await expect(page.getByTestId('info-publish-page')).toHaveCount(0);
     await expect(page.getByTestId('info-post-row').nth(1)).toContainText('新店开业 欢迎光临');
     await expect(page.getByTestId('info-post-row').nth(1).getByText('共2张')).toBeVisible();
 
@@ -201,6 +201,7 @@ test.describe('posting', () => {
     await page.getByTestId('info-publish-page').getByLabel('发布').click();
     await page.getByText('支付宝', { exact: true }).click();
     await expect(toast(page, '发布成功')).toBeVisible();
+    await expect(page.getByTestId('info-publish-page')).toHaveCount(0);
     await expect(page.getByTestId('info-post-row').nth(1)).toContainText('门店视频');
     await expect(page.getByTestId('info-post-row').nth(1).getByTestId('info-post-play')).toBeVisible();
 
@@ -234,7 +235,8 @@ test.describe('posting', () => {
       await page.getByTestId('info-publish-page').getByLabel('发布').click();
       await page.getByText(method, { exact: true }).click();
       await expect(toast(page, text)).toBeVisible();
-      await expect(page.getByTestId('info-page')).toBeVisible();
+      // Closed a second later: the next round starts on the feed.
+      await expect(page.getByTestId('info-publish-page')).toHaveCount(0);
     }
     // Neither close reloaded the feed.
     expect((await queriesOf(server, 'GET', '/api/socials')).filter((q) => q.endsWith('page=1'))).toHaveLength(1);
