@@ -70,7 +70,7 @@ async function detailRequests(server: Server): Promise<TimedRequest[]> {
 }
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
-const favourite = (page: Page, state: 'n' | 's') => page.getByLabel(`images/nav/nav_favor_${state}.png`);
+const favourite = (page: Page, state: 'n' | 's') => page.getByLabel(state === 's' ? '已收藏' : '收藏', { exact: true });
 
 test.describe('a visitor on a listing page', () => {
   test('copies the number, favourites and unfavourites, shares, and comments', async ({ page, server, sandbox }) => {
@@ -108,7 +108,7 @@ test.describe('a visitor on a listing page', () => {
     expect((await listingOf(VISITOR)).is_collect).toBe(listing.is_collect);
 
     // Share to a WeChat chat.
-    await page.getByLabel('images/nav/nav_share.png').click();
+    await page.getByLabel('分享', { exact: true }).click();
     await expect(page.getByText('朋友圈', { exact: true })).toBeVisible();
     await expect(page.getByText('取消', { exact: true })).toBeVisible();
     await page.getByText('微信', { exact: true }).click();

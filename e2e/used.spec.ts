@@ -90,7 +90,7 @@ test.describe('the goods feed and an item', () => {
         { service: 'links', method: 'openURL', args: [`tel:${item.mobile}`] },
       ]);
 
-    await page.getByLabel('images/nav/nav_share.png').click();
+    await page.getByLabel('分享', { exact: true }).click();
     await page.getByText('朋友圈', { exact: true }).click();
     const shares = await sandbox.calls('wechat.share');
     expect(shares).toHaveLength(1);

@@ -22,6 +22,10 @@ export function argbToCss(argb: number): string {
 /** Colours that recur across the app. */
 export const Colors = {
   brand: '#EF4B2A',
+  /** The brand colour washed out: a button that cannot be tapped yet. */
+  brandPale: '#FFDDD6',
+  /** The small orange label before a card's title ("会员", a listing's note). */
+  tag: '#F89C2B',
   white: '#FFFFFF',
   text333: '#333333',
   text666: '#666666',
@@ -29,4 +33,17 @@ export const Colors = {
   tabGrey: '#9F9F9F',
   divider: '#EFEFEF',
   background: '#F5F5F5',
+  /** The dark box of the busy overlay and the download progress. */
+  busyBox: 'rgba(0, 0, 0, 0.541)',
+} as const;
+
+/**
+ * The barriers behind dialogs, as 0xAARRGGBB: `light` (12 %) the dialog function's default and
+ * the loading overlay; `alert` (54 %) alerts, input dialogs and bottom sheets; `prompt` (60 %)
+ * the prompts the user must answer (update, privacy agreement, slider check).
+ */
+export const Barrier = {
+  light: 0x1f000000,
+  alert: 0x8a000000,
+  prompt: 0x99000000,
 } as const;

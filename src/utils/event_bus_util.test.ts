@@ -1,4 +1,4 @@
-import { EventBus, type EventCallback } from './event_bus_util';
+import { appEvents, EventBus, type EventCallback } from './event_bus_util';
 
 // The bus is one per process, so every test works on an event name of its own.
 let serial = 0;
@@ -142,5 +142,23 @@ describe('EventBus', () => {
     expect(() => EventBus().pushEvent(event)).toThrow('boom');
     expect(newer).toHaveBeenCalledTimes(1);
     expect(older).not.toHaveBeenCalled();
+  });
+});
+
+describe('appEvents', () => {
+  test('a typed listener gets what the event carries, on the same bus, until its own removal', () => {
+    const tabs = jest.fn();
+    const header = jest.fn();
+    const offTabs = appEvents.on('event_change_tabs', tabs);
+    const offHeader = appEvents.on('event_change_header', header);
+    appEvents.emit('event_change_tabs', [3]);
+    EventBus().pushEvent('event_change_tabs', [1]);
+    appEvents.emit('event_change_header');
+    offTabs();
+    appEvents.emit('event_change_tabs', [0]);
+    appEvents.emit('event_change_header');
+    offHeader();
+    expect(tabs.mock.calls).toEqual([[[3]], [[1]]]);
+    expect(header.mock.calls).toEqual([[], []]);
   });
 });

@@ -1,7 +1,12 @@
-// The app's one event bus. `EventBus().addListener(name, cb)` registers, `removeListener(name, cb?)`
-// drops one entry (or, without a callback, every callback of the event), and `pushEvent(name, arg?)`
-// calls the event's callbacks synchronously, newest first. Errors of a callback reach the sender;
-// nothing is caught. Callbacks stay registered until removed.
+// The app's one event bus. Screens use its typed face, `appEvents`, over the app's four events:
+//
+//   useEffect(() => appEvents.on('event_change_tabs', ([index]) => showTab(index)), []);
+//   appEvents.emit('event_change_tabs', [2]);           // the argument type is the event's own
+//
+// Underneath, `EventBus()` takes any name: `addListener(name, cb)` registers, `removeListener(name,
+// cb?)` drops one entry (or, without a callback, every callback of the event), `pushEvent(name,
+// arg?)` calls the event's callbacks synchronously, newest first. Errors of a callback reach the
+// sender; nothing is caught. Callbacks stay registered until removed.
 
 /** A listener; it gets the event's argument, or nothing when the push carried none. */
 export type EventCallback = (arg?: unknown) => void;
@@ -59,3 +64,34 @@ export type EventBusInstance = EventBusCore;
 export function EventBus(): EventBusInstance {
   return EventBusCore._getInstance();
 }
+
+/** The app's events and what each carries (undefined: nothing). */
+export type AppEvents = {
+  /** A tab of the main frame was tapped: a one-element list holding its index. */
+  event_change_tabs: readonly [tabIndex: number];
+  /** The avatar or nickname changed. */
+  event_change_header: undefined;
+  /** A notice was opened. */
+  event_message_has_read: undefined;
+  /** Three taps on the loading overlay: close it. */
+  dismiss_loading: undefined;
+};
+
+export type AppEventName = keyof AppEvents;
+
+type AppEventArgs<E extends AppEventName> = AppEvents[E] extends undefined ? [] : [arg: AppEvents[E]];
+
+export type AppEventListener<E extends AppEventName> = (...args: AppEventArgs<E>) => void;
+
+/** The typed face of the bus; `on` answers the function that removes exactly that listener. */
+export const appEvents = {
+  on<E extends AppEventName>(eventName: E, listener: AppEventListener<E>): () => void {
+    // The bus hands each push's argument on as it came; the table above types it.
+    const callback = listener as EventCallback;
+    EventBus().addListener(eventName, callback);
+    return () => EventBus().removeListener(eventName, callback);
+  },
+  emit<E extends AppEventName>(eventName: E, ...args: AppEventArgs<E>): void {
+    EventBus().pushEvent(eventName, ...args);
+  },
+};

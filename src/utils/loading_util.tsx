@@ -2,13 +2,12 @@
 // is open; `dismiss()` closes the open one, or does nothing. Overlapping requests share it
 // without counting: the first to finish closes it. Three taps on it close it too.
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { BusyBox } from '../widgets/busy_box';
 import { openCustomDialog } from '../widgets/custom_dialog';
-import { EventBus } from './event_bus_util';
+import { appEvents } from './event_bus_util';
 import type { RouteHandle } from './router';
-
-export const DISMISS_LOADING = 'dismiss_loading';
 
 class LoadingUtilImpl {
   _isShowing = false;
@@ -16,7 +15,7 @@ class LoadingUtilImpl {
   private handle: RouteHandle<unknown> | undefined;
 
   constructor() {
-    EventBus().addListener(DISMISS_LOADING, () => this.dismiss());
+    appEvents.on('dismiss_loading', () => this.dismiss());
   }
 
   showLoading({ text }: { text?: string } = {}): void {
@@ -63,31 +62,18 @@ export function LoadingDialog({ text }: { text?: string }) {
   const _loadingBgTapAction = () => {
     tapCount.current += 1;
     if (tapCount.current === 3) {
-      EventBus().pushEvent(DISMISS_LOADING);
+      appEvents.emit('dismiss_loading');
       tapCount.current = 0;
     }
   };
 
   return (
     <Pressable style={styles.surface} onPress={_loadingBgTapAction} testID="loading-overlay">
-      <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
-        <Text style={styles.text}>{text ?? ''}</Text>
-      </View>
+      <BusyBox text={text ?? ''} fontSize={14} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: {
-    width: 90,
-    height: 90,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.541)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { margin: 10, width: 30, height: 30 },
-  text: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -430,6 +430,6 @@ const styles = StyleSheet.create({
   fallback: { flex: 1 },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { color: Colors.text999, fontSize: 14 },
-  failedBox: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.541)' },
+  failedBox: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: Colors.busyBox },
   failedOnBox: { color: Colors.white },
 });

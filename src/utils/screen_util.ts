@@ -105,9 +105,12 @@ class ScreenUtilCore {
     this.bottomBarHeight = metrics.paddingBottom;
   }
 
-  // The toolkit multiplies font sizes by the text scale factor again, so text follows the
-  // screen width and not the user's text-size setting.
-  private font(n: number): number {
+  /**
+   * A font size of the design: `n` × scale, divided by the text scale factor, which the toolkit
+   * multiplies in again, so text follows the screen width and not the user's text-size setting.
+   * `font_15` is `font(15)`; sizes without a property of their own use `font(n)`.
+   */
+  font(n: number): number {
     return (n * this.scale) / this.textScaleFactor;
   }
 

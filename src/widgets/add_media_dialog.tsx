@@ -7,7 +7,7 @@
 // Choosing closes the dialog first; the pick starts after.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../utils/colors_util';
+import { Barrier, Colors } from '../utils/colors_util';
 import { useRouteScope } from '../utils/router';
 import { showCustomDialog } from './custom_dialog';
 
@@ -24,7 +24,7 @@ const ADD_CHOICES: readonly [AddChoice, string][] = [
 ];
 
 export function showAddMediaDialog(): Promise<AddChoice | undefined> {
-  return showCustomDialog<AddChoice>({ builder: () => <AddMediaDialog />, barrierColor: 0x8a000000 });
+  return showCustomDialog<AddChoice>({ builder: () => <AddMediaDialog />, barrierColor: Barrier.alert });
 }
 
 function AddMediaDialog() {

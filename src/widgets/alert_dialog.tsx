@@ -7,11 +7,11 @@
 // A primary action (the dialog's flat button) reads in the brand colour.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../utils/colors_util';
+import { Barrier, Colors } from '../utils/colors_util';
 import { useRouteScope } from '../utils/router';
 import { TransitionType, showCustomDialog } from './custom_dialog';
 
-export const ALERT_BARRIER_COLOR = 0x8a000000;
+export const ALERT_BARRIER_COLOR = Barrier.alert;
 
 export type AlertAction<T> = { text: string; value: T; isPrimary?: boolean };
 

@@ -9,10 +9,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
-import { argbToCss } from '../utils/colors_util';
+import { argbToCss, Barrier } from '../utils/colors_util';
 import { push, useRouteScope } from '../utils/router';
 
-export const SHEET_BARRIER_COLOR = 0x8a000000;
+export const SHEET_BARRIER_COLOR = Barrier.alert;
 export const SHEET_ENTER_MS = 250;
 /** The share of the screen's height the sheet's area takes. */
 export const SHEET_HEIGHT_FACTOR = 9 / 16;

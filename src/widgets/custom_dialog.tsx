@@ -2,7 +2,7 @@
 // curve and entry transition.
 //
 //   const ok = await showCustomDialog<boolean>({ builder: () => <Check />, barrierDismissible: false,
-//     barrierColor: 0x99000000 });
+//     barrierColor: Barrier.prompt });
 //
 // The promise settles with the value the content pops (useRouteScope().pop(v)), or with undefined
 // when the barrier or the back key closes it; it settles as the close begins, and the dialog then
@@ -12,7 +12,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open, useRouteProgress, useRouteScope, type RouteHandle } from '../utils/router';
-import { argbToCss } from '../utils/colors_util';
+import { argbToCss, Barrier } from '../utils/colors_util';
 
 export enum TransitionType {
   fade = 'fade',
@@ -20,7 +20,7 @@ export enum TransitionType {
 }
 
 export const DIALOG_TRANSITION_MS = 150;
-export const DEFAULT_BARRIER_COLOR = 0x1f000000;
+export const DEFAULT_BARRIER_COLOR = Barrier.light;
 const easeInOut = Easing.bezier(0.42, 0.0, 0.58, 1.0);
 
 export type CustomDialogOptions = {

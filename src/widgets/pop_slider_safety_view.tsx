@@ -8,13 +8,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Easing, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { asset } from '../utils/assets';
-import { argbToCss, Colors } from '../utils/colors_util';
+import { argbToCss, Barrier, Colors } from '../utils/colors_util';
 import { useLatestHandler } from '../utils/hooks';
 import { useRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showCustomDialog, TransitionType } from './custom_dialog';
+import { PromptCard } from './prompt_card';
 
-export const SLIDER_BARRIER_COLOR = 0x99000000;
+export const SLIDER_BARRIER_COLOR = Barrier.prompt;
 export const SLIDER_WIDTH = 64;
 export const SPRING_BACK_MS = 300;
 export const VERIFIED_CLOSE_DELAY_MS = 1000;
@@ -40,23 +41,24 @@ export function PopSliderSafetyView() {
   );
 
   return (
-    <View style={styles.centre} pointerEvents="box-none">
-      <View style={styles.card} testID="slider-dialog">
-        <View style={[styles.header, { height: 40 * su.scale }]}>
-          <Text style={[styles.title, { fontSize: (18 * su.scale) / su.textScaleFactor }]}>滑动验证</Text>
-        </View>
-        <View style={[styles.body, { paddingVertical: 40 * su.scale }]}>
-          <SlidePage
-            backgroundColor={0x1f000000}
-            moveColor={0xff4caf50}
-            borderColor={0xff9e9e9e}
-            height={44}
-            width={su.screenWidth - 70}
-          />
-        </View>
-        {canCancelUpdate()}
+    <PromptCard
+      title={<Text style={[styles.title, { fontSize: su.font_18 }]}>滑动验证</Text>}
+      headerHeight={40 * su.scale}
+      radius={8}
+      inset={15}
+      testID="slider-dialog"
+    >
+      <View style={[styles.body, { paddingVertical: 40 * su.scale }]}>
+        <SlidePage
+          backgroundColor={0x1f000000}
+          moveColor={0xff4caf50}
+          borderColor={0xff9e9e9e}
+          height={44}
+          width={su.screenWidth - 70}
+        />
       </View>
-    </View>
+      {canCancelUpdate()}
+    </PromptCard>
   );
 }
 
@@ -249,24 +251,9 @@ function useVerifiedClose(close: () => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
-  card: { marginHorizontal: 15 },
-  header: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { color: Colors.text333, fontWeight: 'normal' },
   body: { backgroundColor: Colors.white, paddingHorizontal: 20 },
-  footer: {
-    backgroundColor: Colors.white,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  footer: { alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: Colors.text333 },
   track: { borderWidth: 1, overflow: 'hidden', userSelect: 'none' },
   fill: { position: 'absolute', left: 0, top: 0 },

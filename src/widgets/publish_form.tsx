@@ -13,7 +13,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 import { asset } from '../utils/assets';
 import { argbToCss, Colors, ColorsUtil } from '../utils/colors_util';
 import { ScreenUtil } from '../utils/screen_util';
-import { NetImage } from '../pages/home/transfer_detail_net_image';
+import { NetImage } from './net_image';
 
 const SHADE = argbToCss(ColorsUtil.hexColor(0x000000, { alpha: 0.3 }));
 

@@ -32,11 +32,12 @@ describe('QvAppBar', () => {
 
   test.each([
     [
-      'an image wins over a text',
+      'an image wins over a text, which becomes its word',
       { actionText: '完成', actionImage: 'images/nav/nav_share.png' },
-      'images/nav/nav_share.png',
+      '完成',
       false,
     ],
+    ['an image says its own word', { actionImage: 'images/nav/nav_share.png', actionLabel: '分享' }, '分享', false],
     ['an empty image counts as none', { actionText: '完成', actionImage: '' }, '完成', true],
   ])('%s', (_name, props, label, showsText) => {
     const onTap = jest.fn();

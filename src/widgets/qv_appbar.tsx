@@ -13,13 +13,15 @@ export type QvAppBarProps = {
   titleText?: string;
   actionText?: string;
   actionImage?: string;
+  /** The word of an image action, for screen readers; the action text by default. */
+  actionLabel?: string;
   actionOnTap?: () => void;
 };
 
-export function QvAppBar({ titleText, actionText, actionImage, actionOnTap }: QvAppBarProps) {
+export function QvAppBar({ titleText, actionText, actionImage, actionLabel, actionOnTap }: QvAppBarProps) {
   return (
     <QvAppBarFrame titleText={titleText}>
-      <QvAppBarAction text={actionText} onTap={actionOnTap} actionImage={actionImage} />
+      <QvAppBarAction text={actionText} onTap={actionOnTap} actionImage={actionImage} label={actionLabel} />
     </QvAppBarFrame>
   );
 }
@@ -28,7 +30,7 @@ export function QvAppBar({ titleText, actionText, actionImage, actionOnTap }: Qv
 export function QvAppBarFrame({ titleText, children }: { titleText?: string; children?: ReactNode }) {
   const scope = useOptionalRouteScope();
   const su = ScreenUtil();
-  const fontSize = (18 * su.scale) / su.textScaleFactor;
+  const fontSize = su.font_18;
   const canGoBack = scope !== null && scope.canGoBack();
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={su.statusBarHeight} mode="center-aligned">

@@ -1,5 +1,8 @@
 // The one action at the right end of an app bar: an image when one is given, else a text on the
-// brand colour (an empty, zero-inset box when there is no text).
+// brand colour (an empty, zero-inset box when there is no text). An image action says its word to
+// screen readers (and to tests): `label`, else the text it stands in for.
+//
+//   <QvAppBarAction actionImage="images/nav/nav_share.png" label="分享" onTap={shareAction} />
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '../utils/assets';
@@ -11,9 +14,11 @@ export type QvAppBarActionProps = {
   text?: string;
   onTap?: () => void;
   actionImage?: string;
+  /** The word of an image action ("分享"); the text by default. */
+  label?: string;
 };
 
-export function QvAppBarAction({ text, onTap, actionImage }: QvAppBarActionProps) {
+export function QvAppBarAction({ text, onTap, actionImage, label: imageLabel }: QvAppBarActionProps) {
   const su = ScreenUtil();
   const showsImage = actionImage !== undefined && actionImage !== '';
   const label = text ?? '';
@@ -33,7 +38,7 @@ export function QvAppBarAction({ text, onTap, actionImage }: QvAppBarActionProps
         <Pressable
           style={styles.fill}
           accessibilityRole="button"
-          accessibilityLabel={showsImage ? actionImage : label}
+          accessibilityLabel={showsImage ? (imageLabel ?? label) : label}
           onPress={() => {
             if (onTap !== undefined) onTap();
           }}

@@ -1,24 +1,26 @@
 // The new-version prompt and, on Android, the package download dialog.
 //
 //   showCustomDialog({ builder: () => <UpdateVersion versionModel={record} />,
-//     barrierColor: 0x99000000, barrierDismissible: false, transType: TransitionType.scale });
+//     barrierColor: Barrier.prompt, barrierDismissible: false, transType: TransitionType.scale });
 //
 // "立即更新" closes the prompt and starts the update: iOS hands the address to the system, Android
 // downloads the package with the installer and shows its progress. Only an https package is ever
 // handed to the installer, and the installer always leaves the final confirmation to the system.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '../platform/app_info';
 import { installer } from '../platform/installer';
 import type { InstallerEvent } from '../platform/installer/types';
 import { links } from '../platform/links';
-import { Colors } from '../utils/colors_util';
+import { Barrier, Colors } from '../utils/colors_util';
 import { useLatestHandler } from '../utils/hooks';
 import { useOptionalRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showToast } from '../utils/toast';
+import { BusyBox } from './busy_box';
 import { TransitionType, showCustomDialog } from './custom_dialog';
+import { PromptCard } from './prompt_card';
 
 /** What the prompt reads of the version record. */
 export type UpdateVersionRecord = {
@@ -30,7 +32,6 @@ export type UpdateVersionRecord = {
 
 export const UPDATE_FAILED = '更新失败，请稍后再试';
 export const PACKAGE_FILE_NAME = 'quorvel.apk';
-const DIALOG_BARRIER = 0x99000000;
 
 type CloseProps = {
   /** Closes the dialog; by default the route the content is shown in. */
@@ -57,35 +58,39 @@ export function UpdateVersion({ versionModel, onClose }: { versionModel: UpdateV
   };
 
   return (
-    <View style={[styles.page, { paddingHorizontal: 45 * s }]} pointerEvents="box-none">
-      <View style={[styles.header, { height: 40 * s }]}>
+    <PromptCard
+      title={
         <Text style={{ color: Colors.text333, fontSize: screen.font_15 }}>
           发现新版本
           <Text style={{ fontSize: screen.font_10 }}>(V{versionModel.version_code ?? ''})</Text>
         </Text>
-      </View>
-      <View style={[styles.body, { paddingTop: 15 * s }]}>
+      }
+      headerHeight={40 * s}
+      radius={15}
+      inset={45 * s}
+    >
+      <View style={{ paddingTop: 15 * s }}>
         <Text style={{ marginHorizontal: 20 * s, color: Colors.text333, fontSize: screen.font_13, textAlign: 'left' }}>
           {versionModel.content ?? '有新版本哦'}
         </Text>
         <View style={[styles.line, { marginTop: 15 * s }]} />
         {isForced ? (
-          <Pressable style={[styles.button, styles.forced, { height: 50 * s }]} onPress={updateNow}>
+          <Pressable style={[styles.button, { height: 50 * s }]} onPress={updateNow}>
             <Text style={{ color: Colors.brand, fontSize: screen.font_16 }}>立即更新</Text>
           </Pressable>
         ) : (
           <View style={styles.row}>
-            <Pressable style={[styles.button, styles.half, styles.left, { height: 50 * s }]} onPress={close}>
+            <Pressable style={[styles.button, styles.half, { height: 50 * s }]} onPress={close}>
               <Text style={{ fontSize: screen.font_16 }}>考虑一下</Text>
             </Pressable>
             <View style={[styles.buttonDivider, { height: 50 * s }]} />
-            <Pressable style={[styles.button, styles.half, styles.right, { height: 50 * s }]} onPress={updateNow}>
+            <Pressable style={[styles.button, styles.half, { height: 50 * s }]} onPress={updateNow}>
               <Text style={{ color: Colors.brand, fontSize: screen.font_16 }}>立即更新</Text>
             </Pressable>
           </View>
         )}
       </View>
-    </View>
+    </PromptCard>
   );
 }
 
@@ -101,7 +106,7 @@ export async function updateVersionAction(versionModel: UpdateVersionRecord): Pr
   if (appInfo.isAndroid) {
     void showCustomDialog({
       builder: () => <LoadingDialog versionModel={versionModel} />,
-      barrierColor: DIALOG_BARRIER,
+      barrierColor: Barrier.prompt,
       barrierDismissible: false,
       transType: TransitionType.scale,
     });
@@ -168,41 +173,16 @@ export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateV
 
   return (
     <View style={styles.surface}>
-      <View style={styles.box}>
-        <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
-        <Text style={styles.progress}>下载{progress}</Text>
-      </View>
+      <BusyBox text={`下载${progress}`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center' },
-  header: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  body: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   line: { height: 1, backgroundColor: Colors.divider },
   row: { flexDirection: 'row' },
   button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  forced: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   half: { flex: 1 },
-  left: { borderBottomLeftRadius: 10 },
-  right: { borderBottomRightRadius: 10 },
   buttonDivider: { width: 1, backgroundColor: Colors.divider },
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: {
-    width: 90,
-    height: 90,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.541)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { margin: 10, width: 30, height: 30 },
-  progress: { color: '#FFFFFF' },
 });

@@ -11,7 +11,7 @@ import { settings } from '../../config/settings';
 import { wechat } from '../../platform/wechat';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
-import { EventBus } from '../../utils/event_bus_util';
+import { appEvents } from '../../utils/event_bus_util';
 import { lazyScreen } from '../../utils/router';
 import { useWidgetCtx } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
@@ -35,7 +35,6 @@ const MineMainPage = lazyScreen(
   () => <QvAppBar titleText="我的" />,
 );
 
-export const EVENT_CHANGE_TABS = 'event_change_tabs';
 const SELECTED = Colors.brand;
 const UNSELECTED = Colors.tabGrey;
 const BAR_HEIGHT = 56;
@@ -99,7 +98,7 @@ export function BaseTabBar() {
 
   const onTap = (index: number) => {
     // Listeners (the home tab) react before the new tab shows.
-    EventBus().pushEvent(EVENT_CHANGE_TABS, [index]);
+    appEvents.emit('event_change_tabs', [index]);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     setCurrentIndex(index);
   };
@@ -154,12 +153,9 @@ function BottomBar({
               onPress={() => onTap(index)}
               testID={`tab-item-${index}`}
               accessibilityRole="tab"
+              accessibilityState={{ selected: index === currentIndex }}
             >
-              <Image
-                source={asset(index === currentIndex ? (tab.imageS ?? '') : (tab.imageN ?? ''))}
-                style={styles.icon}
-                accessibilityLabel={index === currentIndex ? tab.imageS : tab.imageN}
-              />
+              <Image source={asset(index === currentIndex ? (tab.imageS ?? '') : (tab.imageN ?? ''))} style={styles.icon} />
               <Text style={[styles.label, { color: getColor(index) }]}>{tab.label}</Text>
             </Pressable>
           ),

@@ -3,13 +3,16 @@
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { settings } from '../../config/settings';
 import { asset } from '../../utils/assets';
-import { replace } from '../../utils/router';
+import { Barrier } from '../../utils/colors_util';
+import { push, replace } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
-import { PopAgreeProtocolView } from '../../widgets/pop_agree_protocol_view';
+import { POLICY_TITLE, PopAgreeProtocolView } from '../../widgets/pop_agree_protocol_view';
 import { BaseTabBar } from '../base/base_tabbar';
+import { BaseWebPage } from '../base/lazy_pages';
 
 const PAGES = [0, 1, 2] as const;
 type PageIndex = (typeof PAGES)[number];
@@ -23,8 +26,8 @@ export function GuidePage() {
       const agreed = await Store.getIsProtocolAgree();
       if (agreed) return;
       void showCustomDialog({
-        builder: () => <PopAgreeProtocolView />,
-        barrierColor: 0x99000000,
+        builder: () => <PopAgreeProtocolView openPolicy={openPolicy} />,
+        barrierColor: Barrier.prompt,
         transType: TransitionType.scale,
         barrierDismissible: false,
         // Back must not close it: the app would run without the user's consent.
@@ -61,6 +64,10 @@ export function GuidePage() {
       />
     </View>
   );
+}
+
+function openPolicy(): void {
+  void push(() => <BaseWebPage title={POLICY_TITLE} url={settings.privacyPolicyUrl} />);
 }
 
 function GuidePageView({

@@ -6,7 +6,7 @@
 // so what was typed is there again the next time the dialog opens, also after it was sent.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../utils/colors_util';
+import { Barrier, Colors } from '../../utils/colors_util';
 import { useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
@@ -21,7 +21,6 @@ export class TextController {
 }
 
 export const COMMENT_HINT = '请输入留言';
-const DIALOG_BARRIER = 0x8a000000;
 const LINE_HEIGHT = 22;
 
 export function createTextController(): TextController {
@@ -40,7 +39,7 @@ export function showCommentInputDialog({ title, controller, hint = COMMENT_HINT 
   return showCustomDialog<boolean>({
     builder: () => <CommentInputDialog title={title} controller={controller} hint={hint} />,
     barrierDismissible: true,
-    barrierColor: DIALOG_BARRIER,
+    barrierColor: Barrier.alert,
     transType: TransitionType.fade,
   });
 }

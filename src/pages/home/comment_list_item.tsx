@@ -7,7 +7,7 @@ import { hasText } from '../../model/json';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from './transfer_detail_net_image';
+import { NetImage } from '../../widgets/net_image';
 
 type Props = {
   comment: CommentModel;

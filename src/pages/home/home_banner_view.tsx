@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BannerModel } from '../../model/banner_model';
 import { hasText } from '../../model/json';
 import { ScreenUtil } from '../../utils/screen_util';
-import { HomeCarousel } from './home_carousel';
-import { NetImage } from './transfer_detail_net_image';
+import { Carousel } from '../../widgets/carousel';
+import { NetImage } from '../../widgets/net_image';
 import { useIsCoveredByPage } from '../../utils/router';
 import { useIsMounted } from '../../utils/hooks';
 
@@ -83,7 +83,7 @@ export const HomeBannerView = memo(function HomeBannerView({ bannerList, isVideo
   const pageWidth = width - 20 * s;
   return (
     <View style={{ width, height, paddingHorizontal: 10 * s }} testID="banner-carousel">
-      <HomeCarousel
+      <Carousel
         count={bannerList.length}
         width={pageWidth}
         height={height}

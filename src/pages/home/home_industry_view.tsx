@@ -9,7 +9,7 @@ import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Tools } from '../../utils/tools_util';
 import { CustomerSwiperPaginationBuilder } from './home_category_indicator_page';
-import { HomeCarousel } from './home_carousel';
+import { Carousel } from '../../widgets/carousel';
 import { ALL_INDUSTRIES } from './use_home_feed';
 
 export const TILES_PER_PAGE = 10;
@@ -62,7 +62,7 @@ export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSel
 
   return (
     <View style={[styles.box, { width, height }]} testID="industry-grid">
-      <HomeCarousel
+      <Carousel
         count={pageCount}
         width={width}
         height={height}

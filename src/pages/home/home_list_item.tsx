@@ -2,12 +2,14 @@
 // an advertisement (its cover, "learn more" when its link opens). Cards are pure: they draw from
 // the row alone and do no work of their own while the feed scrolls.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
+import { CardDetailLine, CardPicture, CardPriceLine, CardTitleLine } from '../../widgets/listing_card_parts';
+import { NetImage } from '../../widgets/net_image';
 import {
   areaText,
   countyText,
@@ -19,11 +21,7 @@ import {
   titleText,
   transferText,
 } from './home_list_texts';
-import { NetImage } from './transfer_detail_net_image';
 import { isAdItem } from './use_home_feed';
-
-const ORANGE = '#F89C2B';
-const DETAIL_GREY = '#666666';
 
 export const LISTING_ROW_HEIGHT = 110;
 export const AD_ROW_HEIGHT = 150;
@@ -45,70 +43,36 @@ function ListingCard({ model, userId, onOpenListing }: Omit<Props, 'onOpenLink'>
   const su = ScreenUtil();
   const s = su.scale;
   const isOwn = userId !== undefined && userId !== '' && model.userId === userId;
-  const tag = tagLabelText(model);
-  const price = priceParts(model);
-  const area = areaText(model);
   return (
     <Pressable
       style={[styles.card, { height: LISTING_ROW_HEIGHT * s, paddingHorizontal: 15 * s, paddingVertical: 10 * s }]}
       onPress={() => onOpenListing(model.id ?? '')}
       testID="home-listing-card"
     >
-      <View style={[styles.picture, { width: 160 * s }]}>
-        <NetImage uri={model.pic} fallback="images/home/home_img_default.png" contentFit="fill" style={styles.pictureImage} />
-        {hasVideo(model) ? (
-          <View style={styles.badgeBox} pointerEvents="none">
-            <Image
-              source={asset('images/home/video_play.png')}
-              style={{ width: 30 * s, height: 30 * s }}
-              testID="home-video-badge"
-            />
-          </View>
-        ) : null}
-      </View>
+      <CardPicture
+        uri={model.pic}
+        fallback="images/home/home_img_default.png"
+        contentFit="fill"
+        hasVideo={hasVideo(model)}
+        style={[styles.picture, { width: 160 * s }]}
+        badgeSize={30 * s}
+        badgeTestID="home-video-badge"
+      />
       <View style={[styles.column, { marginLeft: 10 * s }]}>
-        <View style={styles.titleRow}>
-          {tag !== undefined ? (
-            <View style={[styles.tag, { marginRight: 4 * s }]}>
-              <Text style={[styles.tagText, { fontSize: su.font_10 }]}>{tag}</Text>
-            </View>
-          ) : null}
-          <Text numberOfLines={1} style={[styles.title, { fontSize: su.font_15, color: isOwn ? Colors.brand : '#000000' }]}>
-            {titleText(model)}
-          </Text>
-        </View>
+        <CardTitleLine
+          tag={tagLabelText(model)}
+          title={titleText(model)}
+          fontSize={su.font_15}
+          color={isOwn ? Colors.brand : '#000000'}
+        />
         <View style={styles.details}>
-          <DetailLine text={countyText(model)} />
-          <DetailLine text={publisherText(model)} />
-          <DetailLine text={transferText(model)} />
+          <CardDetailLine text={countyText(model)} fontSize={11 * s} />
+          <CardDetailLine text={publisherText(model)} fontSize={11 * s} />
+          <CardDetailLine text={transferText(model)} fontSize={11 * s} />
         </View>
-        <View style={styles.priceRow}>
-          <Text numberOfLines={1} style={styles.priceText}>
-            <Text style={[styles.brand, { fontSize: 15 }]}>{price.large}</Text>
-            <Text style={[styles.brand, { fontSize: 11 }]}>{price.small}</Text>
-            <Text style={[styles.grey, { fontSize: 11 }]}>{`  ${price.label}`}</Text>
-          </Text>
-          {area !== undefined ? (
-            <>
-              <View style={[styles.vDivider, { marginHorizontal: 6 * s }]} />
-              <Text style={[styles.brand, { fontSize: 11 * s }]}>{area}</Text>
-            </>
-          ) : null}
-        </View>
+        <CardPriceLine price={priceParts(model)} area={areaText(model)} sizes={{ large: 15, small: 11, area: 11 * s }} />
       </View>
     </Pressable>
-  );
-}
-
-function DetailLine({ text }: { text: string }) {
-  const s = ScreenUtil().scale;
-  return (
-    <View style={styles.detailLine}>
-      <Image source={asset('images/home/black_dot_2.png')} style={styles.dot} />
-      <Text numberOfLines={1} style={[styles.grey, { fontSize: 11 * s, marginLeft: 4 }]}>
-        {text}
-      </Text>
-    </View>
   );
 }
 
@@ -143,22 +107,9 @@ function AdCard({ model, onOpenLink }: Pick<Props, 'model' | 'onOpenLink'>) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', backgroundColor: Colors.white },
-  picture: { borderRadius: 6, overflow: 'hidden' },
-  pictureImage: { width: '100%', height: '100%' },
-  badgeBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 6 },
   column: { flex: 1, justifyContent: 'space-between' },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  tag: { backgroundColor: ORANGE, borderRadius: 3, paddingHorizontal: 3, paddingVertical: 1 },
-  tagText: { color: Colors.white },
-  title: { flexShrink: 1, fontWeight: 'bold' },
   details: { flex: 1, justifyContent: 'space-around' },
-  detailLine: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 2, height: 2 },
-  grey: { color: DETAIL_GREY },
-  brand: { color: Colors.brand },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { flexShrink: 1 },
-  vDivider: { width: StyleSheet.hairlineWidth, height: 10, backgroundColor: Colors.text999 },
   adCard: { backgroundColor: Colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
   learnMore: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -2,6 +2,7 @@
 // empty; neither ever reaches the card as the word "null": each line has its own fallback.
 import { hasText } from '../../model/json';
 import { Tools } from '../../utils/tools_util';
+import type { PriceParts } from '../../widgets/listing_card_parts';
 
 /** The fields a card reads; every model of a listing has them as text, "null" or absent. */
 export type ListingTextFields = {
@@ -46,14 +47,7 @@ export function transferText(model: ListingTextFields): string {
   return `转让费${model.transfer}万`;
 }
 
-export type PriceParts = {
-  /** The whole number in large type, or "面议". */
-  large: string;
-  /** The decimals and the unit in small type ("" with "面议"). */
-  small: string;
-  /** "价格" for a shop for sale, "租金" for a rent. */
-  label: string;
-};
+export type { PriceParts };
 
 /** The price line: 12.50 a year shows "12" and ".50万/年"; 8 shows "8" and "万/年". */
 export function priceParts(model: ListingTextFields): PriceParts {

@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { Colors } from '../../utils/colors_util';
-import { EventBus } from '../../utils/event_bus_util';
+import { appEvents, type AppEvents } from '../../utils/event_bus_util';
 import { useLatestHandler } from '../../utils/hooks';
 import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils/load_more';
 import { passLoginGate } from '../../utils/login_gate';
@@ -26,8 +26,6 @@ import { isAdItem, useHomeFeed } from './use_home_feed';
 import { useHomeHeaderData } from './use_home_header_data';
 import { useLocationFlow } from './use_location_flow';
 import { useStartNotices } from './use_start_notices';
-
-const EVENT_CHANGE_TABS = 'event_change_tabs';
 
 const loadMoreDelegate = new DefaultLoadMoreDelegate();
 
@@ -118,7 +116,8 @@ type TabVideo = { videoPlay: () => void; videoPause: () => void };
 
 /** Back on the home tab: the banner video plays again, and a search left in the field is undone. */
 function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
-  const onTabChange = useLatestHandler((arg?: unknown) => {
+  const onTabChange = useLatestHandler((arg: AppEvents['event_change_tabs']) => {
+    // The bus underneath takes any push: anything but a list is not a tab change.
     if (!Array.isArray(arg)) return;
     if (arg[0] === 0) {
       video.videoPlay();
@@ -130,10 +129,7 @@ function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
       video.videoPause();
     }
   });
-  useEffect(() => {
-    EventBus().addListener(EVENT_CHANGE_TABS, onTabChange);
-    return () => EventBus().removeListener(EVENT_CHANGE_TABS, onTabChange);
-  }, [onTabChange]);
+  useEffect(() => appEvents.on('event_change_tabs', onTabChange), [onTabChange]);
 }
 
 async function messageAction(): Promise<void> {

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   copyIcon: { width: 16, height: 16, marginLeft: 8 },
   tag: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 3, marginLeft: 8 },
   tagUnverified: { backgroundColor: '#F2F2F2' },
-  tagVerified: { backgroundColor: '#FFDDD6' },
+  tagVerified: { backgroundColor: Colors.brandPale },
   tagText: { color: Colors.brand },
   notice: { backgroundColor: Colors.brand, paddingVertical: 8, alignItems: 'center' },
   noticeText: { color: Colors.white },

@@ -1,26 +1,17 @@
 // The listing page's media area: the video, else a carousel of the pictures, under the watermark.
 // Before the listing has loaded the area has no height.
-import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { hasText } from '../../model/json';
 import { asset } from '../../utils/assets';
-import { useInterval } from '../../utils/hooks';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from './transfer_detail_net_image';
+import { AUTOPLAY_MS, Carousel, CarouselDots } from '../../widgets/carousel';
+import { NetImage } from '../../widgets/net_image';
 import { ListingVideo } from './transfer_detail_video';
 
-export const CAROUSEL_TURN_MS = 3000;
+export const CAROUSEL_TURN_MS = AUTOPLAY_MS;
 
 type Props = {
   /** A listing's or an item's video and pictures; both absent until the record has loaded. */
@@ -51,70 +42,30 @@ export function TransferDetailMedia({ model, loadCount }: Props) {
 }
 
 function PictureCarousel({ pics, width, height }: { pics: readonly string[]; width: number; height: number }) {
-  const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
-  const list = useRef<FlatList<string>>(null);
-  const canTurn = pics.length >= 2;
-  const current = page < pics.length ? page : 0;
-
-  useInterval(
-    () => {
-      const next = (pageRef.current + 1) % pics.length;
-      pageRef.current = next;
-      setPage(next);
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
-    },
-    canTurn ? CAROUSEL_TURN_MS : null,
-  );
-
-  // A swipe by hand moves the dots too; the next turn goes on from the page shown.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < pics.length && index !== pageRef.current) {
-      pageRef.current = index;
-      setPage(index);
-    }
-  };
-
-  const renderPicture = ({ item, index }: ListRenderItemInfo<string>) => (
-    <Pressable onPress={() => console.log('您点击了第', index)}>
-      <NetImage uri={item} fallback="images/home/home_img_default.png" contentFit="fill" style={{ width, height }} />
-    </Pressable>
-  );
-
+  const [current, setCurrent] = useState(0);
   return (
     <View style={{ width, height }}>
-      <FlatList
-        ref={list}
+      <Carousel
+        count={pics.length}
+        width={width}
+        height={height}
+        autoplay={pics.length >= 2}
+        intervalMs={CAROUSEL_TURN_MS}
+        onIndexChange={setCurrent}
         testID="media-carousel"
-        data={pics}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={pictureKey}
-        renderItem={renderPicture}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        onScroll={onScroll}
-        scrollEventThrottle={64}
+        renderPage={(index) => (
+          <Pressable onPress={() => console.log('您点击了第', index)} testID="media-picture">
+            <NetImage uri={pics[index]} fallback="images/home/home_img_default.png" contentFit="fill" style={{ width, height }} />
+          </Pressable>
+        )}
       />
-      <View style={styles.dots} pointerEvents="none">
-        {pics.map((pic, index) => (
-          <View key={pictureKey(pic, index)} style={[styles.dot, index === current ? styles.dotOn : styles.dotOff]} />
-        ))}
-      </View>
+      <CarouselDots count={pics.length} current={current < pics.length ? current : 0} style={styles.dots} />
     </View>
   );
-}
-
-function pictureKey(pic: string, index: number): string {
-  return `${index}:${pic}`;
 }
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
   watermark: { position: 'absolute', left: 0 },
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  dotOff: { backgroundColor: '#9E9E9E' },
+  dots: { bottom: 8 },
 });

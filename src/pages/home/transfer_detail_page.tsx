@@ -22,6 +22,10 @@ import { useTransferDetailPay } from './use_transfer_detail_pay';
 
 export const APP_TITLE = 'Quorvel';
 export const COMMENT_SENT_TOAST = '发布留言成功';
+// The words of the bar's image actions; the favourite's tells its state.
+export const FAVOURITE_LABEL = '收藏';
+export const FAVOURED_LABEL = '已收藏';
+export const SHARE_LABEL = '分享';
 
 export function TransferDetailPage({ id }: { id: string }) {
   const isMounted = useIsMounted();
@@ -47,6 +51,7 @@ export function TransferDetailPage({ id }: { id: string }) {
   }, [initData, requestInfoData, requestListData, requestCommentList]);
 
   const ownerId = hasText(model.userId) ? model.userId : '';
+  const isCollected = model.is_collect === '1';
   const allCommentAction = () => {
     void push(() => <CommentPage infoId={id} ownerId={ownerId} />);
   };
@@ -72,10 +77,11 @@ export function TransferDetailPage({ id }: { id: string }) {
       <QvAppBarFrame titleText={APP_TITLE}>
         <QvAppBarAction
           text=""
-          actionImage={model.is_collect === '1' ? 'images/nav/nav_favor_s.png' : 'images/nav/nav_favor_n.png'}
+          actionImage={isCollected ? 'images/nav/nav_favor_s.png' : 'images/nav/nav_favor_n.png'}
+          label={isCollected ? FAVOURED_LABEL : FAVOURITE_LABEL}
           onTap={detail.favorAction}
         />
-        <QvAppBarAction text="" actionImage="images/nav/nav_share.png" onTap={detail.shareAction} />
+        <QvAppBarAction text="" actionImage="images/nav/nav_share.png" label={SHARE_LABEL} onTap={detail.shareAction} />
       </QvAppBarFrame>
       <FlatList
         testID="transfer-detail-list"

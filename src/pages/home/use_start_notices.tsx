@@ -19,8 +19,9 @@ import { useIsMounted } from '../../utils/hooks';
 import { showAlertDialog } from './home_alert_dialog';
 import { titleText } from './home_list_texts';
 import { isNewerVersion } from './version_compare';
+import { Barrier } from '../../utils/colors_util';
 
-export const UPDATE_BARRIER = 0x99000000;
+export const UPDATE_BARRIER = Barrier.prompt;
 
 // Loaded only when a newer version is offered.
 const UpdateVersion = lazyScreen(() => import('../../widgets/update_version').then((m) => m.UpdateVersion));

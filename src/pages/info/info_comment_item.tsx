@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { InfoCommentModel } from '../../model/info_comment_model';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { NetImage } from '../../widgets/net_image';
 import { commentAgeText, shownText } from './info_texts';
 
 export const InfoCommentItem = memo(function InfoCommentItem({ comment }: { comment: InfoCommentModel }) {

@@ -11,7 +11,7 @@ import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isSameUser } from '../home/comment_list_item';
 import { ListingVideo } from '../home/transfer_detail_video';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { NetImage } from '../../widgets/net_image';
 import { INFO_BLUE } from './info_list_item';
 import { countText, detailMediaOf, isLiked, placeText, postDateText, shownText } from './info_texts';
 

@@ -8,7 +8,7 @@ import type { InformationModel } from '../../model/information_model';
 import { asset } from '../../utils/assets';
 import { argbToCss, Colors, ColorsUtil } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { NetImage } from '../../widgets/net_image';
 import { countText, feedMediaOf, isLiked, placeText, shownText, type FeedMedia } from './info_texts';
 
 /** The blue of the place line and the author's "删除". */

@@ -14,7 +14,6 @@ import { completeLogin } from './login_success';
 import { requestSmsCode } from './sms_code_request';
 
 const CODE_LENGTH = 4;
-const PALE_BRAND = '#FFDDD6';
 
 type LoginState = 'idle' | 'sending' | 'done';
 
@@ -86,7 +85,7 @@ export function LoginCodeInputPage({ mobile }: { mobile: string }) {
     showToast('发送成功');
   };
 
-  const bigFont = (18 * su.scale) / su.textScaleFactor;
+  const bigFont = su.font_18;
 
   const _topWidget = () => (
     <View style={{ marginTop: 40 * su.scale }} pointerEvents="none">
@@ -125,7 +124,7 @@ export function LoginCodeInputPage({ mobile }: { mobile: string }) {
           height: 45 * su.scale,
           borderRadius: 22.5 * su.scale,
           marginTop: 30 * su.scale,
-          backgroundColor: countdown.codeBtnEnabled ? Colors.brand : PALE_BRAND,
+          backgroundColor: countdown.codeBtnEnabled ? Colors.brand : Colors.brandPale,
         },
       ]}
       onPress={() => {

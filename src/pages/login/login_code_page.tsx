@@ -24,7 +24,6 @@ import { newAuthState, readWxToken, WX_AUTH_SCOPE } from './wechat_login';
 
 export const AGREE_FIRST = '请先勾选同意注册协议和隐私政策';
 const PHONE_LENGTH = 11;
-const PALE_BRAND = '#FFDDD6';
 
 export function LoginCodePage() {
   const scope = useRouteScope();
@@ -172,13 +171,17 @@ export function LoginCodePage() {
       testID="login-code-button"
       style={[
         styles.pillButton,
-        { height: 45 * su.scale, borderRadius: 22.5 * su.scale, backgroundColor: isPhoneComplete ? Colors.brand : PALE_BRAND },
+        {
+          height: 45 * su.scale,
+          borderRadius: 22.5 * su.scale,
+          backgroundColor: isPhoneComplete ? Colors.brand : Colors.brandPale,
+        },
       ]}
       onPress={() => {
         if (isPhoneComplete) void _requestCodeData();
       }}
     >
-      <Text style={[styles.buttonText, { fontSize: (18 * su.scale) / su.textScaleFactor }]}>获取验证码</Text>
+      <Text style={[styles.buttonText, { fontSize: su.font_18 }]}>获取验证码</Text>
     </Pressable>
   );
 
@@ -189,6 +192,7 @@ export function LoginCodePage() {
         <Pressable
           testID="login-agree"
           accessibilityRole="checkbox"
+          accessibilityLabel="同意注册协议和隐私协议"
           accessibilityState={{ checked: isAgree }}
           hitSlop={8}
           onPress={() => setIsAgree((agree) => !agree)}

@@ -98,7 +98,7 @@ export function LoginPwdPage() {
       style={[styles.button, { height: 45 * su.scale, marginTop: 40 * su.scale }]}
       onPress={() => void _loginAction()}
     >
-      <Text style={[styles.buttonText, { fontSize: (18 * su.scale) / su.textScaleFactor }]}>登 录</Text>
+      <Text style={[styles.buttonText, { fontSize: su.font_18 }]}>登 录</Text>
     </Pressable>
   );
 

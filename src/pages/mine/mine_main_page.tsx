@@ -8,7 +8,7 @@ import { readList, textOf } from '../../model/json';
 import { ParamsModel } from '../../model/params_model';
 import { Colors } from '../../utils/colors_util';
 import { useIsMounted } from '../../utils/hooks';
-import { EventBus } from '../../utils/event_bus_util';
+import { appEvents } from '../../utils/event_bus_util';
 import { Store } from '../../utils/store_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 
@@ -32,7 +32,7 @@ export function MineMainPage() {
       if (isMounted() && outcome.ok && outcome.value !== null) setOffers(outcome.value);
     };
     // Registered once and never removed: the tab lives as long as the frame.
-    EventBus().addListener('event_change_header', () => void _initData());
+    appEvents.on('event_change_header', () => void _initData());
     void _initData();
     void requestParams();
   }, [isMounted]);

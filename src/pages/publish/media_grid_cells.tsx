@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { NetImage } from '../../widgets/net_image';
 
 const FALLBACK = 'images/mine/default_gray.png';
 

@@ -7,9 +7,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BannerModel } from '../../model/banner_model';
 import { asset } from '../../utils/assets';
 import { ScreenUtil } from '../../utils/screen_util';
-import { HomeCarousel } from '../home/home_carousel';
 import { hasText } from '../../model/json';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { Carousel, CarouselDots } from '../../widgets/carousel';
+import { NetImage } from '../../widgets/net_image';
 
 const BANNER_FALLBACK = 'images/used/used_banner.png';
 
@@ -27,7 +27,7 @@ export const UsedBannerView = memo(function UsedBannerView({ bannerList }: { ban
   }
   return (
     <View style={{ width, height }} testID="used-banner">
-      <HomeCarousel
+      <Carousel
         count={bannerList.length}
         width={width}
         height={height}
@@ -39,11 +39,7 @@ export const UsedBannerView = memo(function UsedBannerView({ bannerList }: { ban
           </Pressable>
         )}
       />
-      <View style={styles.dots} pointerEvents="none" testID="used-banner-dots">
-        {bannerList.map((banner, index) => (
-          <View key={`${index}:${banner.id ?? ''}`} style={[styles.dot, index === current ? styles.dotOn : styles.dotOff]} />
-        ))}
-      </View>
+      <CarouselDots count={bannerList.length} current={current} gap={5} style={styles.dots} testID="used-banner-dots" />
     </View>
   );
 });
@@ -57,8 +53,5 @@ function BannerPicture({ banner, width, height }: { banner: BannerModel | undefi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dots: { position: 'absolute', right: 10, bottom: 8, flexDirection: 'row' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 5 },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  dotOff: { backgroundColor: '#9E9E9E' },
+  dots: { right: 10, bottom: 8, justifyContent: 'flex-end' },
 });

@@ -36,7 +36,7 @@ export function UsedDetailPage({ id }: UsedDetailPageProps) {
   );
   return (
     <View style={styles.page} testID={`used-detail-${id}`}>
-      <QvAppBar titleText={APP_TITLE} actionImage="images/nav/nav_share.png" actionOnTap={shareAction} />
+      <QvAppBar titleText={APP_TITLE} actionImage="images/nav/nav_share.png" actionLabel="分享" actionOnTap={shareAction} />
       <FlatList
         style={styles.list}
         data={recommendList}

@@ -3,13 +3,12 @@
 // in the title of an item without one, the picture shown in place of a missing one, and the play
 // mark, which only the feed puts over an item with a video.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsedModel } from '../../model/used_model';
-import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from '../home/transfer_detail_net_image';
+import { CardPicture } from '../../widgets/listing_card_parts';
 import { cardCountyText, cardTitleText, categoryText, hasVideo, priceText, shownText } from './used_texts';
 
 export const USED_ROW_HEIGHT = 90;
@@ -32,14 +31,14 @@ export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultT
       onPress={() => onOpen(model.id ?? '')}
       testID="used-card"
     >
-      <View style={[styles.picture, { minWidth: 130 * s }]}>
-        <NetImage uri={model.pic} fallback={fallbackImage} contentFit="fill" style={styles.fill} />
-        {showsVideoMark && hasVideo(model) ? (
-          <View style={styles.markBox} pointerEvents="none">
-            <Image source={asset('images/home/video_play.png')} style={styles.mark} testID="used-video-mark" />
-          </View>
-        ) : null}
-      </View>
+      <CardPicture
+        uri={model.pic}
+        fallback={fallbackImage}
+        contentFit="fill"
+        hasVideo={showsVideoMark && hasVideo(model)}
+        style={[styles.picture, { minWidth: 130 * s }]}
+        badgeTestID="used-video-mark"
+      />
       <View style={[styles.column, { marginLeft: 10 * s }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: su.font_15, lineHeight: 20 * s }]}>
           {cardTitleText(model, defaultTitle)}
@@ -77,10 +76,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,
   },
-  picture: { alignSelf: 'stretch', overflow: 'hidden' },
-  fill: { flex: 1, width: '100%', height: '100%' },
-  markBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 30, height: 30 },
+  picture: { alignSelf: 'stretch' },
   column: { flex: 1, justifyContent: 'space-between' },
   title: { color: '#000000', fontWeight: '700' },
   detail: { flexDirection: 'row', alignItems: 'center' },

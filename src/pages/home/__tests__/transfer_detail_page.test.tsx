@@ -42,8 +42,8 @@ async function answerStartUp(listing: Record<string, unknown> = makeListing(), c
   await flush();
 }
 
-const favourite = () => screen.getByLabelText(/images\/nav\/nav_favor_/);
-const share = () => screen.getByLabelText('images/nav/nav_share.png');
+const favourite = () => screen.getByLabelText(/^(已)?收藏$/);
+const share = () => screen.getByLabelText('分享');
 
 async function tap(element: ReturnType<typeof screen.getByText>) {
   fireEvent.press(element);
@@ -69,7 +69,7 @@ describe('start-up', () => {
     expect(screen.getByText('面议')).toBeTruthy();
     expect(screen.getByText('0万')).toBeTruthy();
     expect(screen.getByText('已认证')).toBeTruthy();
-    expect(favourite().props.accessibilityLabel).toBe('images/nav/nav_favor_n.png');
+    expect(favourite().props.accessibilityLabel).toBe('收藏');
     expect(screen.queryByTestId('comment-section')).toBeNull();
     expect(screen.queryByText(/null/)).toBeNull();
   });
@@ -107,14 +107,14 @@ describe('favourite', () => {
     wire.answer('collect', null);
     await flush();
     expect(toastLog()).toContain('收藏成功');
-    expect(favourite().props.accessibilityLabel).toBe('images/nav/nav_favor_s.png');
+    expect(favourite().props.accessibilityLabel).toBe('已收藏');
 
     await tap(favourite());
     expect(wire.calls('collectCancel')).toEqual([[['id', '20001']]]);
     wire.answer('collectCancel', null);
     await flush();
     expect(toastLog()).toContain('取消收藏成功');
-    expect(favourite().props.accessibilityLabel).toBe('images/nav/nav_favor_n.png');
+    expect(favourite().props.accessibilityLabel).toBe('收藏');
   });
 
   test('one request per tap while it is out; a refusal leaves the icon', async () => {
@@ -125,7 +125,7 @@ describe('favourite', () => {
     expect(wire.calls('collectCancel')).toHaveLength(1);
     wire.refuse('collectCancel', '请先登录');
     await flush();
-    expect(favourite().props.accessibilityLabel).toBe('images/nav/nav_favor_s.png');
+    expect(favourite().props.accessibilityLabel).toBe('已收藏');
     expect(toastLog()).not.toContain('取消收藏成功');
   });
 });

@@ -1,6 +1,6 @@
 // The item page on the real root stack: its two requests, media, rows, the call and the share,
 // and the recommendation cards that open further item pages without a login.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
@@ -106,7 +106,7 @@ describe('media', () => {
     await openPage();
     await answer(makeItem({ video: 'null', pics }));
     expect(players).toHaveLength(0);
-    expect(screen.getByTestId('media-carousel').props.data).toHaveLength(count);
+    expect(within(screen.getByTestId('media-carousel')).getAllByTestId('media-picture')).toHaveLength(count);
   });
 });
 
@@ -129,7 +129,7 @@ describe('call and share', () => {
   ])('%s shares the download page with the item title', async (choice, scene) => {
     await openPage();
     await answer();
-    await tap(screen.getByLabelText('images/nav/nav_share.png'));
+    await tap(screen.getByLabelText('分享'));
     await tap(screen.getByText(choice));
     expect(sandbox.calls('wechat.share')).toEqual([
       {
@@ -150,10 +150,10 @@ describe('call and share', () => {
 
   test('before the item has loaded the page goes without a title; cancel shares nothing', async () => {
     await openPage();
-    await tap(screen.getByLabelText('images/nav/nav_share.png'));
+    await tap(screen.getByLabelText('分享'));
     await tap(screen.getByText('取消'));
     expect(sandbox.calls('wechat')).toEqual([]);
-    await tap(screen.getByLabelText('images/nav/nav_share.png'));
+    await tap(screen.getByLabelText('分享'));
     await tap(screen.getByText('微信'));
     expect(sandbox.calls('wechat.share')[0]?.args[0]).toMatchObject({ title: '' });
   });

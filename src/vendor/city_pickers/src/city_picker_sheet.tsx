@@ -3,12 +3,12 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argbToCss } from '../../../utils/colors_util';
+import { argbToCss, Barrier } from '../../../utils/colors_util';
 import { useRouteScope } from '../../../utils/router';
 import type { Result } from '../modal/result';
 import { BaseView, WrapLayout } from './base';
 
-export const BARRIER_COLOR = 0x8a000000;
+export const BARRIER_COLOR = Barrier.alert;
 export const BARRIER_LABEL = 'Dismiss';
 /** The standard bottom-sheet entrance. */
 export const SHEET_ENTER_MS = 250;

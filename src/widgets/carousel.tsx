@@ -1,11 +1,27 @@
-// A horizontal carousel of whole pages that wraps around: after the last page comes the first.
+// The one carousel: whole pages side by side that the user swipes and that wrap around (after the
+// last page comes the first); with `autoplay` and two pages or more it moves on by itself every
+// `intervalMs`. `CarouselDots` draws the page dots over it:
+//
+//   const [current, setCurrent] = useState(0);
+//   <Carousel count={pics.length} width={w} height={h} autoplay onIndexChange={setCurrent}
+//     renderPage={(i) => <NetImage uri={pics[i]} … />} />
+//   <CarouselDots count={pics.length} current={current} style={{ bottom: 8 }} />
+//
 // It keeps a copy of the last page before the first and of the first after the last, and jumps
-// from a copy to its original without animation once a swipe has settled on it. With `autoplay`
-// and two pages or more it moves on by itself every `intervalMs`.
+// from a copy to its original without animation once a swipe has settled on it.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useInterval } from '../../utils/hooks';
+import { Colors } from '../utils/colors_util';
+import { useInterval } from '../utils/hooks';
 
 export const AUTOPLAY_MS = 3000;
 
@@ -20,7 +36,7 @@ type Props = {
   testID?: string;
 };
 
-export function HomeCarousel({
+export function Carousel({
   count,
   width,
   height,
@@ -108,6 +124,31 @@ export function HomeCarousel({
   );
 }
 
+type DotsProps = {
+  count: number;
+  current: number;
+  /** Where the row of dots stands over the carousel: `bottom`, and `right` or nothing (centred). */
+  style?: StyleProp<ViewStyle>;
+  /** The space between two dots. */
+  gap?: number;
+  testID?: string;
+};
+
+/** One dot per page over the carousel, the current one white. */
+export function CarouselDots({ count, current, style, gap = 6, testID }: DotsProps) {
+  return (
+    <View style={[styles.dots, { columnGap: gap }, style]} pointerEvents="none" testID={testID}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.dot, index === current ? styles.dotOn : styles.dotOff]} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { flexDirection: 'row' },
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotOn: { backgroundColor: Colors.white },
+  dotOff: { backgroundColor: '#9E9E9E' },
 });

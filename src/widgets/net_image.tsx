@@ -1,11 +1,16 @@
-// A picture from the server with the app's own picture while it loads, in its place when there is
-// no address, and when loading fails.
+// A picture from the server, with one of the app's own pictures while it loads, in its place when
+// there is no address ("" or "null" included), and when loading fails:
+//
+//   <NetImage uri={model.pic} fallback="images/home/home_img_default.png" contentFit="fill"
+//     style={{ width: 160 * s, height: 110 * s }} />
+//
+// expo-image keeps loaded pictures in memory and on disk, so a row scrolled back shows at once.
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp } from 'react-native';
-import { hasText } from '../../model/json';
 
-import { asset } from '../../utils/assets';
+import { hasText } from '../model/json';
+import { asset } from '../utils/assets';
 
 type Props = {
   uri: string | null | undefined;

@@ -1,0 +1,84 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AUTOPLAY_MS, Carousel, CarouselDots } from './carousel';
+
+const WIDTH = 300;
+
+function draw(
+  count: number,
+  { autoplay = false, onIndexChange }: { autoplay?: boolean; onIndexChange?: (i: number) => void } = {},
+) {
+  return (
+    <Carousel
+      count={count}
+      width={WIDTH}
+      height={100}
+      autoplay={autoplay}
+      onIndexChange={onIndexChange}
+      testID="carousel"
+      renderPage={(index) => <Text>{`page ${index}`}</Text>}
+    />
+  );
+}
+
+/** A swipe that settles on a slot: [copy of last, 0 … count-1, copy of first]. */
+function settleOn(slot: number) {
+  fireEvent(screen.getByTestId('carousel'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: slot * WIDTH, y: 0 } },
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Carousel', () => {
+  // [pages, what queries see]
+  test.each<[number, string[]]>([
+    [1, ['page 0']],
+    [3, ['page 0', 'page 1', 'page 2']],
+  ])('%i page(s): each page once for queries and screen readers, the wrap-around copies hidden', (count, texts) => {
+    render(draw(count));
+    expect(screen.getAllByText(/^page /).map((node) => node.props.children)).toEqual(texts);
+  });
+
+  // [the slots swipes settle on, one after another; the page last reported]
+  test.each<[number[], number | undefined]>([
+    [[1], undefined],
+    [[2], 1],
+    [[2, 3], 2],
+    [[2, 3, 4], 0],
+    [[0], 2],
+  ])('three pages: settling on slots %j reports page %s', (slots, index) => {
+    const onIndexChange = jest.fn();
+    render(draw(3, { onIndexChange }));
+    slots.forEach(settleOn);
+    expect(onIndexChange.mock.calls.at(-1)?.[0]).toBe(index);
+  });
+
+  // [pages, autoplay, moves in two periods]
+  test.each<[number, boolean, number]>([
+    [3, true, 2],
+    [3, false, 0],
+    [1, true, 0],
+  ])('%i page(s), autoplay %s: %i moves in two periods', (count, autoplay, moves) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(draw(count, { autoplay }));
+    scrollTo.mockClear();
+    act(() => {
+      jest.advanceTimersByTime(2 * AUTOPLAY_MS);
+    });
+    expect(scrollTo.mock.calls.filter(([to]) => (to as { animated?: boolean }).animated === true)).toHaveLength(moves);
+  });
+});
+
+test('CarouselDots: one dot per page, the current one white', () => {
+  render(<CarouselDots count={3} current={1} testID="dots" />);
+  const colours = screen
+    .getByTestId('dots')
+    .children.map((dot) => (typeof dot === 'string' ? dot : StyleSheet.flatten(dot.props.style).backgroundColor));
+  expect(colours).toEqual(['#9E9E9E', '#FFFFFF', '#9E9E9E']);
+});
