@@ -1,29 +1,22 @@
 // The login entry every login gate opens: SMS code behind the slider check, WeChat, and the way
-// to the password page. It closes with "success" after a login by any of the three ways.
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, Keyboard } from 'react-native';
+// to the password page. It closes with "success" after a login by any of the three ways. The SMS
+// and WeChat runs live in the hooks beside it; this file is about what is drawn.
+import { useCallback, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { request } from '../../config/request';
 import { settings } from '../../config/settings';
-import { wechat } from '../../platform/wechat';
-import { WECHAT_ERR_USER_CANCEL, type WechatAuthResponse } from '../../platform/wechat/types';
 import { asset } from '../../utils/assets';
-import { useLatestHandler } from '../../utils/hooks';
 import { Colors } from '../../utils/colors_util';
 import { push as pushRoute, useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
-import { showToast } from '../../utils/toast';
-import { showPopSliderSafetyView } from '../../widgets/pop_slider_safety_view';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { BaseWebPage } from '../base/lazy_pages';
-import { LoginCodeInputPage, LoginPwdPage } from './lazy_pages';
-import { useDelayedClose, useIsOpen } from './login_hooks';
-import { completeLogin } from './login_success';
-import { requestSmsCode } from './sms_code_request';
-import { newAuthState, readWxToken, WX_AUTH_SCOPE } from './wechat_login';
+import { LoginPwdPage } from './lazy_pages';
+import { AGREE_FIRST, PHONE_LENGTH, useDelayedClose, useIsOpen } from './login_hooks';
+import { useSmsCodeRun } from './use_sms_code_run';
+import { useWechatLogin } from './use_wechat_login';
 
-export const AGREE_FIRST = '请先勾选同意注册协议和隐私政策';
-const PHONE_LENGTH = 11;
+export { AGREE_FIRST };
 
 export function LoginCodePage() {
   const scope = useRouteScope();
@@ -34,14 +27,15 @@ export function LoginCodePage() {
   const [account, setAccount] = useState('');
   const [isAgree, setIsAgree] = useState(false);
   const isPhoneComplete = account.length === PHONE_LENGTH;
-  // Slider, challenge and SMS of one "获取验证码" run: a second tap meanwhile would send a second SMS.
-  const isRequestingCode = useRef(false);
-  // The state of the one WeChat authorisation this page waits for; null when it waits for none.
-  const pendingWxState = useRef<string | null>(null);
 
-  const closeWith = (result: string) => {
-    if (isOpen()) scope.pop(result);
-  };
+  const closeWith = useCallback(
+    (result: string) => {
+      if (isOpen()) scope.pop(result);
+    },
+    [isOpen, scope],
+  );
+  const requestCode = useSmsCodeRun({ isOpen, closeWith });
+  const startWechatLogin = useWechatLogin({ isOpen, closeLater });
 
   const onAccountChange = (text: string) => setAccount(text.slice(0, PHONE_LENGTH));
 
@@ -49,95 +43,10 @@ export function LoginCodePage() {
     void pushRoute(() => <BaseWebPage title={title} url={url} />);
   };
 
-  const _showSliderDialog = () => showPopSliderSafetyView();
-
-  const _requestCodeData = async () => {
-    if (isRequestingCode.current) return;
-    if (!isAgree) {
-      showToast(AGREE_FIRST);
-      return;
-    }
-    // The number the code goes to is the one typed when the run started; the same number is
-    // challenged, texted and handed to the code page.
-    const mobile = account;
-    if (mobile.length !== PHONE_LENGTH) {
-      showToast('请输入11位手机号');
-      return;
-    }
-    isRequestingCode.current = true;
-    let isSent = false;
-    try {
-      const passed = await _showSliderDialog();
-      if (passed === true && isOpen()) isSent = await requestSmsCode(mobile, isOpen);
-    } finally {
-      isRequestingCode.current = false;
-    }
-    if (!isSent || !isOpen()) return;
-    showToast('发送成功');
-    const result = await pushRoute<string>(() => <LoginCodeInputPage mobile={mobile} />);
-    if (result === 'success') closeWith('success');
-  };
-
   const _pwdLoginAction = async () => {
     const result = await pushRoute<string>(() => <LoginPwdPage />);
     if (result === 'success') closeWith('success');
   };
-
-  const _wxLoginAction = () => {
-    if (!isAgree) {
-      showToast(AGREE_FIRST);
-      return;
-    }
-    const state = newAuthState();
-    pendingWxState.current = state;
-    wechat
-      .auth({ scope: WX_AUTH_SCOPE, state })
-      .then((isSent) => console.log(`wechat auth request sent: ${String(isSent)}`))
-      .catch(() => console.log('wechat auth request failed'));
-  };
-
-  const _wxLoginRequest = async (openid: string, accessToken: string, type: string) => {
-    const answer = await request('wxLogin', [
-      ['openid', openid],
-      ['type', type],
-      ['access_token', accessToken],
-    ]);
-    if (answer.ok && completeLogin(answer.value)) closeLater('success');
-  };
-
-  const exchangeWxCode = async (code: string) => {
-    const answer = await request('getWxToken', [
-      ['appid', settings.wechatAppId],
-      ['secret', settings.wechatAppSecret],
-      ['code', code],
-      ['grant_type', 'authorization_code'],
-    ]);
-    if (!answer.ok || !isOpen()) return;
-    const token = readWxToken(answer.value);
-    if (token === null) {
-      showToast('微信登录失败');
-      return;
-    }
-    await _wxLoginRequest(token.openid, token.accessToken, '1');
-  };
-
-  const onWxAuthResponse = useLatestHandler((response: WechatAuthResponse) => {
-    const expected = pendingWxState.current;
-    if (!isOpen() || expected === null || response.state !== expected) return;
-    pendingWxState.current = null;
-    if (response.errCode !== 0) {
-      showToast(response.errCode === WECHAT_ERR_USER_CANCEL ? '已取消微信登录' : '微信授权失败');
-      return;
-    }
-    if (typeof response.code !== 'string' || response.code === '') {
-      showToast('微信授权失败');
-      return;
-    }
-    void exchangeWxCode(response.code);
-  });
-
-  // wxLoginListen: the subscription lives exactly as long as the page.
-  useEffect(() => wechat.onAuthResponse(onWxAuthResponse), [onWxAuthResponse]);
 
   const _logoView = () => (
     <Image
@@ -178,7 +87,7 @@ export function LoginCodePage() {
         },
       ]}
       onPress={() => {
-        if (isPhoneComplete) void _requestCodeData();
+        if (isPhoneComplete) void requestCode(account, isAgree);
       }}
     >
       <Text style={[styles.buttonText, { fontSize: su.font_18 }]}>获取验证码</Text>
@@ -213,7 +122,7 @@ export function LoginCodePage() {
   );
 
   const _threeLoginBtn = (image: string, text: string) => (
-    <Pressable accessibilityRole="button" style={styles.threeBtn} onPress={_wxLoginAction}>
+    <Pressable accessibilityRole="button" style={styles.threeBtn} onPress={() => startWechatLogin(isAgree)}>
       <Image source={asset(image)} style={{ width: 44 * su.scale, height: 44 * su.scale }} />
       <Text style={[styles.threeText, { fontSize: su.font_13, marginTop: 8 * su.scale }]}>{text}</Text>
     </Pressable>

@@ -9,6 +9,8 @@ export const CLOSE_DELAY_MS = 1000;
 export const COUNTDOWN_SECONDS = 59;
 export const COUNTDOWN_TICK_MS = 1000;
 export const CODE_BUTTON_TEXT = '获取验证码';
+export const AGREE_FIRST = '请先勾选同意注册协议和隐私政策';
+export const PHONE_LENGTH = 11;
 
 /**
  * A function answering whether the page is still open: mounted and still on the stack. A page
