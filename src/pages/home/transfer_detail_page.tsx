@@ -9,13 +9,13 @@ import { hasText } from '../../model/json';
 import { push } from '../../utils/router';
 import { QvAppBarFrame } from '../../widgets/qv_appbar';
 import { QvAppBarAction } from '../../widgets/qv_appbar_action';
+import { RecordMedia } from '../../widgets/record_media';
 import { useIsMounted } from '../../utils/hooks';
 import { useCommentActions } from './comment_actions';
 import { CommentPage } from './lazy_pages';
 import { TransferDetailCard } from './transfer_detail_card';
 import { TransferDetailComments } from './transfer_detail_comments';
 import { TransferDetailFacts } from './transfer_detail_facts';
-import { TransferDetailMedia } from './transfer_detail_media';
 import { useTransferDetail } from './use_transfer_detail';
 import { useTransferDetailComments } from './use_transfer_detail_comments';
 import { useTransferDetailPay } from './use_transfer_detail_pay';
@@ -58,7 +58,7 @@ export function TransferDetailPage({ id }: { id: string }) {
 
   const header = (
     <View>
-      <TransferDetailMedia model={model} loadCount={detail.loadCount} />
+      <RecordMedia model={model} loadCount={detail.loadCount} />
       <TransferDetailFacts model={model} onCopy={detail.copyAction} onCall={detail.callAction} onPay={payAction} />
       <TransferDetailComments
         commentList={comments.commentList}

@@ -10,8 +10,8 @@ import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isSameUser } from '../home/comment_list_item';
-import { ListingVideo } from '../home/transfer_detail_video';
 import { NetImage } from '../../widgets/net_image';
+import { PageVideo } from '../../widgets/page_video';
 import { INFO_BLUE } from './info_list_item';
 import { countText, detailMediaOf, isLiked, placeText, postDateText, shownText } from './info_texts';
 
@@ -53,7 +53,7 @@ export function PhotoWidget({ model }: { model: InformationModel }) {
   if (media.kind === 'video') {
     return (
       <View style={styles.videoFrame}>
-        <ListingVideo url={media.url} width={su.screenWidth} height={500 * su.scale} />
+        <PageVideo url={media.url} width={su.screenWidth} height={500 * su.scale} />
       </View>
     );
   }

@@ -13,7 +13,7 @@ import type { UsedModel } from '../../model/used_model';
 import { Colors } from '../../utils/colors_util';
 import { push } from '../../utils/router';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { TransferDetailMedia } from '../home/transfer_detail_media';
+import { RecordMedia } from '../../widgets/record_media';
 import { UsedDetailInfo } from './used_detail_info';
 import { UsedListItem } from './used_list_item';
 import { RECOMMEND_DEFAULT_TITLE } from './used_texts';
@@ -30,7 +30,7 @@ export function UsedDetailPage({ id }: UsedDetailPageProps) {
   const { usedModel, recommendList, shareAction, callAction } = useUsedDetail(id);
   const header = (
     <View>
-      <TransferDetailMedia model={usedModel} loadCount={0} />
+      <RecordMedia model={usedModel} loadCount={0} />
       <UsedDetailInfo model={usedModel} onCall={callAction} />
     </View>
   );

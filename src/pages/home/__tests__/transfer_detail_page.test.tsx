@@ -17,9 +17,9 @@ import {
 } from './detail_wire';
 
 // The video player has no native module under Jest; the page only needs to place it.
-jest.mock('../transfer_detail_video', () => {
+jest.mock('../../../widgets/page_video', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ListingVideo: ({ url }: { url: string }) => <Text testID="listing-video">{url}</Text> };
+  return { PageVideo: ({ url }: { url: string }) => <Text testID="listing-video">{url}</Text> };
 });
 
 let wire: Wire;

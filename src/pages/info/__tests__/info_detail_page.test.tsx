@@ -14,9 +14,9 @@ import { TRIGGER_DISTANCE } from '../../../widgets/pull_refresh_list';
 import { InfoDetailPage } from '../info_detail_page';
 import { endInfoTest, flush, makeComments, makePost, POST_ID, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
 
-jest.mock('../../home/transfer_detail_video', () => {
+jest.mock('../../../widgets/page_video', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ListingVideo: ({ url }: { url: string }) => <Text testID="post-video">{url}</Text> };
+  return { PageVideo: ({ url }: { url: string }) => <Text testID="post-video">{url}</Text> };
 });
 
 let wire: InfoWire;

@@ -1,26 +1,27 @@
-// The listing page's media area: the video, else a carousel of the pictures, under the watermark.
-// Before the listing has loaded the area has no height.
+// The media area of a listing's or an item's page: the video, else a carousel of the pictures,
+// under the watermark. Before the record has loaded the area has no height.
+//
+//   <RecordMedia model={listing} loadCount={answers} />   // a new player for each reload
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeListModel } from '../../model/home_list_model';
-import { hasText } from '../../model/json';
-import { asset } from '../../utils/assets';
-import { ScreenUtil } from '../../utils/screen_util';
-import { AUTOPLAY_MS, Carousel, CarouselDots } from '../../widgets/carousel';
-import { NetImage } from '../../widgets/net_image';
-import { ListingVideo } from './transfer_detail_video';
+import { hasText } from '../model/json';
+import { asset } from '../utils/assets';
+import { ScreenUtil } from '../utils/screen_util';
+import { AUTOPLAY_MS, Carousel, CarouselDots } from './carousel';
+import { NetImage } from './net_image';
+import { PageVideo } from './page_video';
 
 export const CAROUSEL_TURN_MS = AUTOPLAY_MS;
 
 type Props = {
   /** A listing's or an item's video and pictures; both absent until the record has loaded. */
-  model: Pick<HomeListModel, 'video' | 'pics'>;
+  model: { video?: string; pics?: readonly string[] };
   /** Changes with each detail answer: a reloaded listing gets a new player. */
   loadCount: number;
 };
 
-export function TransferDetailMedia({ model, loadCount }: Props) {
+export function RecordMedia({ model, loadCount }: Props) {
   const su = ScreenUtil();
   const width = su.screenWidth;
   const height = 200 * su.scale;
@@ -30,7 +31,7 @@ export function TransferDetailMedia({ model, loadCount }: Props) {
   return (
     <View style={[styles.clip, { width, height }]} testID="media-area">
       {hasText(model.video) ? (
-        <ListingVideo key={loadCount} url={model.video} width={width} height={height} />
+        <PageVideo key={loadCount} url={model.video} width={width} height={height} />
       ) : pics.length > 0 ? (
         <PictureCarousel pics={pics} width={width} height={height} />
       ) : null}
