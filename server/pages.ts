@@ -1,4 +1,5 @@
-// The site's own pages under /front/: privacy policy, registration agreement, home and download.
+// The site's own pages: privacy policy, registration agreement, home and download under /front/,
+// and the success cases the user centre opens.
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
@@ -68,7 +69,18 @@ const DOWNLOAD = page(
 <p><a class="button" href="/front/index.html">了解更多</a></p>`,
 );
 
+const SUCCESS_CASES = page(
+  '成功案例',
+  `<h2>南山科技园川菜馆，挂出12天转出</h2>
+<p>店主开通信息置顶后，一周内接到二十多个电话，最终以原价九成转给同行，设备全部留用。</p>
+<h2>福田车公庙奶茶店，加急转店一周成交</h2>
+<p>客服一对一匹配意向客户，三天带看五组，第七天签约交接。</p>
+<h2>宝安西乡便利店，评估后合理定价</h2>
+<p>店铺评估给出参考转让费，店主调整报价后当月顺利转出。</p>`,
+);
+
 export const FRONT_PAGES: ReadonlyMap<string, string> = new Map([
+  ['/mobile/cg_case.php', SUCCESS_CASES],
   ['/front/privacy.html', PRIVACY],
   ['/front/agreement.html', AGREEMENT],
   ['/front/index.html', HOME],

@@ -18,7 +18,8 @@ type Kind = 'listing' | 'item' | 'post' | 'member';
 
 const TYPES_OF: ReadonlyMap<Kind, readonly string[]> = new Map<Kind, readonly string[]>([
   ['listing', ['1', '2', '3', '4', '5', '6']],
-  ['item', ['7', '8', '9']],
+  // "3": an item's paid refresh, from the user's publications
+  ['item', ['3', '7', '8', '9']],
   ['post', ['11']],
   ['member', ['10']],
 ]);
@@ -90,7 +91,9 @@ export function settleOrder(db: Db, order: Order, now: number): void {
       }
       break;
     case '3':
+      // a listing's, or an item's ordered at the item endpoints (their ids never meet)
       if (listing !== undefined) listing.updatedAt = now;
+      else if (item !== undefined) item.updateAt = now;
       break;
     case '7':
       if (item !== undefined) item.paid = true;
