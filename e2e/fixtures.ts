@@ -115,21 +115,33 @@ export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
 
 export { expect };
 
-/**
- * One finger dragged from (x, fromY) to (x, toY) and lifted, as real touch events: the pull-down
- * and pull-up list (src/widgets/pull_refresh_list.tsx) follows these. Pulls move the content at
- * half the finger's speed, so a refresh or load needs a drag of more than 120 points.
- */
-export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+type Point = { x: number; y: number };
+
+/** One finger dragged in a straight line and lifted, as real touch events. */
+async function dragFinger(page: Page, from: Point, to: Point, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= steps; i += 1) {
-      const y = fromY + ((toY - fromY) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * One finger dragged from (x, fromY) to (x, toY) and lifted: the pull-down and pull-up list
+ * (src/widgets/pull_refresh_list.tsx) follows these. Pulls move the content at half the finger's
+ * speed, so a refresh or load needs a drag of more than 120 points.
+ */
+export function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  return dragFinger(page, { x, y: fromY }, { x, y: toY }, steps);
+}
+
+/** One finger dragged sideways from (fromX, y) to (toX, y) and lifted: a swipe row follows these. */
+export function touchSwipe(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<void> {
+  return dragFinger(page, { x: fromX, y }, { x: toX, y }, steps);
 }

@@ -7,7 +7,8 @@
 // The promise settles once and never rejects. `read` runs inside the request layer's guard, so an
 // answer that does not read fails like any other request ("加载失败", then `ok: false`); left out,
 // the data comes as decoded. The page-view trace reports nothing, not even a failure: it goes
-// with `sendQuietly`, which awaits nothing. Uploads answer the stored file's address.
+// with `sendQuietly`, which awaits nothing. Uploads answer the stored file's address. Only
+// `saveInfo` takes a loading text of the caller's (`{ loadingText: '' }` shows the overlay bare).
 import type { JsonValue } from '../model/json';
 import type { ParamValue } from './net';
 import { NetUtil, type NetOperation, type UploadOperation } from './net_util';
@@ -27,6 +28,7 @@ export async function request<T = JsonValue>(
   operation: RequestOperation,
   entries: ParamEntries,
   read?: (data: JsonValue) => T,
+  { loadingText }: { loadingText?: string } = {},
 ): Promise<Outcome<T>> {
   const params = await NetUtil.initParams();
   for (const [name, value] of entries) params.set(name, value);
@@ -37,6 +39,7 @@ export async function request<T = JsonValue>(
         resolve({ ok: true, value: read === undefined ? (data as T) : read(data) });
       },
       failure: (error) => resolve({ ok: false, error }),
+      ...(loadingText === undefined ? {} : { loadingText }),
     });
   });
 }

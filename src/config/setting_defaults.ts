@@ -18,6 +18,7 @@ export function settingDefaults(apiBaseUrl: string) {
     defaultWebPageUrl: `${apiBaseUrl}/front/index.html`,
     defaultServiceTel: '400-800-1234',
     defaultServiceWeChat: 'quorvel-service',
+    successCaseUrl: `${apiBaseUrl}/mobile/cg_case.php`,
   };
 }
 

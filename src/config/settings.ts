@@ -25,4 +25,5 @@ export const settings: Settings = {
   defaultWebPageUrl: pick(process.env.EXPO_PUBLIC_DEFAULT_WEB_PAGE_URL, d.defaultWebPageUrl),
   defaultServiceTel: pick(process.env.EXPO_PUBLIC_DEFAULT_SERVICE_TEL, d.defaultServiceTel),
   defaultServiceWeChat: pick(process.env.EXPO_PUBLIC_DEFAULT_SERVICE_WECHAT, d.defaultServiceWeChat),
+  successCaseUrl: pick(process.env.EXPO_PUBLIC_SUCCESS_CASE_URL, d.successCaseUrl),
 };

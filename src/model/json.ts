@@ -80,6 +80,11 @@ export function textOr<F>(value: string | null | undefined, fallback: F): string
   return hasText(value) ? value : fallback;
 }
 
+/** The id of a saved record as its save answered it (`{ id }`): "null" when the answer names none. */
+export function savedIdOf(data: JsonValue): string {
+  return textOf(isJsonObject(data) ? data.id : undefined);
+}
+
 function jsonText(value: JsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return JSON.stringify(value);

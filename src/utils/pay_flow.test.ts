@@ -273,11 +273,11 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   }
 
   test.each([
-    [0, 'onSuccess', []],
-    [-2, 'onCancel', ['取消支付']],
-    [-1, 'onFail', []],
-    [-3, 'onFail', []],
-  ] as const)('code %s runs %s of the paying screen', async (code, action, toasts) => {
+    [0, 'onSuccess', [], ['wechat', '2']],
+    [-2, 'onCancel', ['取消支付'], ['wechat']],
+    [-1, 'onFail', [], ['wechat']],
+    [-3, 'onFail', [], ['wechat']],
+  ] as const)('code %s runs %s of the paying screen, success with the type ordered', async (code, action, toasts, args) => {
     sandbox.script('wechat.pay', [code]);
     const payer = request();
     const bystander = request();
@@ -285,7 +285,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     await payWithWechat(createPayFlow(), payer);
     await settle();
     expect(payer[action]).toHaveBeenCalledTimes(1);
-    expect(payer[action]).toHaveBeenCalledWith('wechat');
+    expect(payer[action]).toHaveBeenCalledWith(...args);
     for (const other of ['onSuccess', 'onCancel', 'onFail'] as const) {
       if (other !== action) expect(payer[other]).not.toHaveBeenCalled();
       expect(bystander[other]).not.toHaveBeenCalled();
@@ -329,11 +329,11 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
 
 describe('Alipay', () => {
   test.each([
-    ['9000', 'onSuccess', [], 'alipayPaid'],
-    ['6001', 'onCancel', ['支付取消'], 'alipayCancelled'],
-    ['4000', 'onFail', ['支付失败'], 'alipayFailed'],
-    ['', 'onFail', ['支付失败'], 'alipayFailed'],
-  ] as const)('status "%s" runs %s', async (status, action, toasts, end) => {
+    ['9000', 'onSuccess', [], 'alipayPaid', ['alipay', '1']],
+    ['6001', 'onCancel', ['支付取消'], 'alipayCancelled', ['alipay']],
+    ['4000', 'onFail', ['支付失败'], 'alipayFailed', ['alipay']],
+    ['', 'onFail', ['支付失败'], 'alipayFailed', ['alipay']],
+  ] as const)('status "%s" runs %s', async (status, action, toasts, end, args) => {
     sandbox.script('alipay.pay', [status]);
     twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
     const req = request();
@@ -341,7 +341,7 @@ describe('Alipay', () => {
     wire.answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
     await settle();
     expect(sandbox.calls('alipay.pay').map((c) => c.args)).toEqual([['app_id=2021&biz_content=%7B%7D&sign=abc']]);
-    expect(req[action]).toHaveBeenCalledWith('alipay');
+    expect(req[action]).toHaveBeenCalledWith(...args);
     expect(toastLog()).toEqual(toasts);
     expect(run.end).toBe(end);
   });

@@ -48,7 +48,8 @@ export type PayRequest = {
   /** The id of the thing paid for; "" for membership; null sends "id" without a value. */
   id: string | null;
   sheet: PaySheet;
-  onSuccess: (method: PayMethod) => void;
+  /** With the type of the offer ordered (the two-offer sheet's pick); null when it had none. */
+  onSuccess: (method: PayMethod, offerType: string | null) => void;
   /** After the flow's cancel toast. */
   onCancel?: (method: PayMethod) => void;
   /** After the flow's failure toast (Alipay) or silently (WeChat codes other than 0 and -2). */
@@ -162,7 +163,7 @@ async function requestOrder(
 // ---- the pending WeChat payment --------------------------------------------------------------
 
 type Owner = { isAlive: () => boolean };
-type PendingWechat = { owner: Owner; request: PayRequest };
+type PendingWechat = { owner: Owner; request: PayRequest; offerType: string | null };
 
 let pendingWechat: PendingWechat | undefined;
 let wechatSubscription: Unsubscribe | undefined;
@@ -174,7 +175,7 @@ function settleWechat({ errCode }: WechatPayResponse): void {
   if (!pending.owner.isAlive()) return;
   // The SDK's code compared as its decimal text, as the result stream has always been read.
   const code = String(errCode);
-  if (code === '0') pending.request.onSuccess('wechat');
+  if (code === '0') pending.request.onSuccess('wechat', pending.offerType);
   else if (code === '-2') {
     showToast(PAY_CANCELLED_WECHAT);
     pending.request.onCancel?.('wechat');
@@ -187,9 +188,9 @@ function clearPendingWechat(): void {
   wechatSubscription = undefined;
 }
 
-function awaitWechatResult(owner: Owner, request: PayRequest): void {
+function awaitWechatResult(owner: Owner, request: PayRequest, offerType: string | null): void {
   // A newer payment replaces an older one still waiting: WeChat runs one payment at a time.
-  pendingWechat = { owner, request };
+  pendingWechat = { owner, request, offerType };
   if (wechatSubscription === undefined) wechatSubscription = wechat.onPayResponse(settleWechat);
 }
 
@@ -235,7 +236,7 @@ export function createPayFlow(): PayFlow & { dispose: () => void } {
         showToast(LOAD_FAILED);
         return 'orderFailed';
       }
-      awaitWechatResult(owner, request);
+      awaitWechatResult(owner, request, choice.type);
       // The call's own answer decides nothing: the outcome comes on the result stream.
       void wechat.pay(order).then(
         (isSent) => console.log('---》', isSent),
@@ -255,7 +256,7 @@ export function createPayFlow(): PayFlow & { dispose: () => void } {
     }
     if (!isAlive) return 'gone';
     if (status === ALIPAY_STATUS_PAID) {
-      request.onSuccess('alipay');
+      request.onSuccess('alipay', choice.type);
       return 'alipayPaid';
     }
     if (status === ALIPAY_STATUS_CANCELLED) {

@@ -221,7 +221,7 @@ describe('reads see every write from the moment it is issued', () => {
 });
 
 describe('the login record', () => {
-  test('log-out empties the user and keeps the member level, location, flags, contacts and draft', async () => {
+  test('log-out empties the user and the member level, and keeps location, flags, contacts and draft', async () => {
     void Store.setLoginInfo(makeLogin());
     void Store.setProtocolAgree();
     void Store.setIsShowedGuideView();
@@ -268,7 +268,7 @@ describe('the login record', () => {
       '',
       '',
       '',
-      true,
+      false,
       true,
       true,
       true,
@@ -283,6 +283,16 @@ describe('the login record', () => {
       true,
       ['t'],
     ]);
+  });
+
+  test('a confirmed membership makes a member at once; the next log-out and login decide again', async () => {
+    void Store.setLoginInfo({ ...makeLogin(), level: '0' });
+    void Store.setIsVip();
+    expect(await Store.getIsVip()).toBe(true);
+    void Store.logoutAccount();
+    expect(await Store.getIsVip()).toBe(false);
+    void Store.setLoginInfo({ ...makeLogin(), level: '1' });
+    expect(await Store.getIsVip()).toBe(true);
   });
 
   test.each<[string, string | undefined, boolean]>([

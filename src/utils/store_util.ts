@@ -241,7 +241,10 @@ export class Store {
     return Promise.resolve();
   }
 
-  /** Empties the login record; the member level stays until the next login rewrites it. */
+  /**
+   * Empties the login record. The member level goes too, so a next user of the phone is no member
+   * by the last one's purchase; the next login writes it again.
+   */
   static logoutAccount(): Promise<void> {
     writeValues([
       ['kIsLogin', '0'],
@@ -251,6 +254,7 @@ export class Store {
       ['_kType', ''],
       ['_kUserId', ''],
       ['kMobile', ''],
+      ['_kIsVip', '0'],
     ]);
     return Promise.resolve();
   }
@@ -289,6 +293,11 @@ export class Store {
 
   static async getIsVip(): Promise<boolean> {
     return (await Store._getStringValueWithKey('_kIsVip')) === '1';
+  }
+
+  /** After a confirmed membership payment, until the next login rewrites the level. */
+  static setIsVip(): Promise<void> {
+    return Store._setStringValue('_kIsVip', '1');
   }
 
   // First-run flags.

@@ -2,6 +2,7 @@
 // recorded with its parameters in order and stays pending until the test answers it, so a test
 // decides when (and whether) an answer arrives, and in which order answers come.
 import { act } from '@testing-library/react-native';
+import { stringify } from 'lossless-json';
 
 import { FAILURE_TEXT } from '../../src/config/net';
 import { NetUtil, type Callbacks, type NetOperation } from '../../src/config/net_util';
@@ -29,7 +30,8 @@ export type ParamPairs = [string, unknown][];
 export type WireOptions = {
   /**
    * Answers go through the app's own JSON decoding, so records read them as from the server
-   * (numbers as lexemes). Default true; false hands the data to the callback as given.
+   * (numbers as lexemes; plain numbers and the factories' `num()` alike). Default true; false
+   * hands the data to the callback as given.
    */
   decode?: boolean;
   /**
@@ -102,7 +104,8 @@ export function fakeNetWire<Op extends NetOperation>(operations: readonly Op[], 
     }
   };
   const succeed = (call: Call<Op>, data: unknown) => {
-    const value = decode ? decodeJson(JSON.stringify(data ?? {})) : (data as JsonValue);
+    // Written by lexemes, so the fixture factories' numbers (num("20100")) travel as numbers.
+    const value = decode ? decodeJson(stringify(data ?? {}) ?? 'null') : (data as JsonValue);
     run(() => {
       onEnd?.();
       if (!guard) {

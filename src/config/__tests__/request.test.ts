@@ -87,6 +87,19 @@ describe('request', () => {
     wire.answer('getCommentsList', { ok: '1' });
     expect(await pending).toEqual({ ok: true, value: { ok: '1' } });
   });
+
+  test.each([
+    ["the caller's loading text", { loadingText: '' }, ''],
+    ['no loading text: the operation keeps its own', {}, undefined],
+  ])('%s reaches the operation', async (_case, options, expected) => {
+    const seen: (string | undefined)[] = [];
+    jest.spyOn(NetUtil, 'saveInfo').mockImplementation(async (_params, callbacks = {}) => {
+      seen.push(callbacks.loadingText);
+      callbacks.success?.({});
+    });
+    await request('saveInfo', [['title', '营业中店铺转让']], undefined, options);
+    expect(seen).toEqual([expected]);
+  });
 });
 
 test('sendQuietly sends its parameters and waits for no answer', async () => {

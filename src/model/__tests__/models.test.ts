@@ -26,7 +26,7 @@ import { CommentModel } from '../comment_model';
 import { HomeListModel } from '../home_list_model';
 import { InfoCommentModel } from '../info_comment_model';
 import { InformationModel } from '../information_model';
-import { decodeJson, FormatError, hasText, readList, textOf, textOr, type JsonObject, type JsonValue } from '../json';
+import { decodeJson, FormatError, hasText, readList, savedIdOf, textOf, textOr, type JsonObject, type JsonValue } from '../json';
 import { LoginModel } from '../login_model';
 import { MessageModel } from '../message_model';
 import { ParamsModel } from '../params_model';
@@ -88,6 +88,15 @@ describe('record text helpers', () => {
   ])('%s', (_case, value, isText, shown) => {
     expect(hasText(value)).toBe(isText);
     expect(textOr(value, '面议')).toBe(shown);
+  });
+
+  test.each<[string, string, string]>([
+    ['a number id keeps its digits', '{"id":1790150000000000001}', '1790150000000000001'],
+    ['a text id', '{"id":"20100"}', '20100'],
+    ['no id', '{}', 'null'],
+    ['no object', '[]', 'null'],
+  ])('the saved id: %s', (_case, answer, id) => {
+    expect(savedIdOf(decodeJson(answer))).toBe(id);
   });
 });
 

@@ -9,16 +9,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Barrier, Colors } from '../../utils/colors_util';
 import { useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
+import { TextController } from '../../widgets/alert_dialog';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
 
-/** The text of one dialog's field, kept by the screen between openings. */
-export class TextController {
-  text = '';
-
-  setText(text: string): void {
-    this.text = text;
-  }
-}
+export { TextController };
 
 export const COMMENT_HINT = '请输入留言';
 const LINE_HEIGHT = 22;

@@ -7,21 +7,12 @@ import { request } from '../../config/request';
 import { HomeListModel } from '../../model/home_list_model';
 import { hasText } from '../../model/json';
 import { clipboard } from '../../platform/clipboard';
-import { links } from '../../platform/links';
+import { dialNumber } from '../../utils/dial';
 import { useLatestHandler } from '../../utils/hooks';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
 import { titleText } from './home_list_texts';
-
-// Digits with "+" and "-" only: a server text with anything else never becomes an address.
-const DIALABLE = /^[0-9+-]*[0-9][0-9+-]*$/;
-
-/** The telephone address of a number, or null when the number is not only digits, "+" and "-". */
-export function telUrl(number: string | null | undefined): string | null {
-  if (number === null || number === undefined || !DIALABLE.test(number)) return null;
-  return `tel:${number}`;
-}
 
 /** A listing from a detail answer that names its id; the empty record before that. */
 export function isLoadedListing(model: HomeListModel): boolean {
@@ -81,11 +72,7 @@ export function useTransferDetail(id: string, isMounted: () => boolean) {
     showToast(toast);
   };
 
-  const callAction = async (number: string | undefined) => {
-    const url = telUrl(number);
-    if (url === null) return;
-    if (await links.canOpenURL(url)) await links.openURL(url);
-  };
+  const callAction = (number: string | undefined) => dialNumber(number);
 
   return {
     model,

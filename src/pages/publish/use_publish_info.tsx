@@ -10,7 +10,7 @@ import { isJsonObject, textOf, type JsonValue } from '../../model/json';
 import { useDelayedClose, useIsMounted } from '../../utils/hooks';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
-import { showAlert } from '../../widgets/alert_dialog';
+import { CANCEL_OR_CONFIRM, showAlert } from '../../widgets/alert_dialog';
 import { saveBody } from './listing_body';
 import { DRAFT_QUESTION, DRAFT_QUESTION_TITLE, draftOf, restoreDraft } from './listing_draft';
 import { EMPTY_FORM, TAG_LIST, type RowKey } from './listing_form';
@@ -34,10 +34,7 @@ function askToContinueDraft(): Promise<boolean | undefined> {
   return showAlert<boolean>({
     title: DRAFT_QUESTION_TITLE,
     content: DRAFT_QUESTION,
-    actions: [
-      { text: '取消', value: false },
-      { text: '确定', value: true, isPrimary: true },
-    ],
+    actions: CANCEL_OR_CONFIRM,
   });
 }
 

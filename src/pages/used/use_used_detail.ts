@@ -3,10 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { UsedModel } from '../../model/used_model';
-import { links } from '../../platform/links';
+import { dialNumber } from '../../utils/dial';
 import { useIsMounted, useLatestHandler } from '../../utils/hooks';
 import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
-import { telUrl } from '../home/use_transfer_detail';
 import { shownText } from './used_texts';
 import { usedRequests } from './used_requests';
 
@@ -32,11 +31,7 @@ export function useUsedDetail(id: string) {
   // Before the item has loaded the page goes without a title.
   const shareAction = useCallback(() => shareWebPageToWechat(shownText(currentModel().title)), [currentModel]);
 
-  const callAction = useCallback(async (number: string | undefined) => {
-    const url = telUrl(number);
-    if (url === null) return;
-    if (await links.canOpenURL(url)) await links.openURL(url);
-  }, []);
+  const callAction = useCallback((number: string | undefined) => dialNumber(number), []);
 
   return {
     usedModel,

@@ -2,7 +2,7 @@
 // request layer's guard, so an answer that does not read fails ("加载失败") like any other.
 import { request, sendQuietly, type ParamEntries } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
-import { isJsonObject, readList, textOf, type JsonValue } from '../../model/json';
+import { readList, savedIdOf, type JsonValue } from '../../model/json';
 import { UsedModel } from '../../model/used_model';
 
 export type { Outcome } from '../../config/request';
@@ -15,11 +15,6 @@ function ignore(): null {
 export function categoriesOf(data: JsonValue): string[] {
   if (!Array.isArray(data)) return [];
   return data.filter((element): element is string => typeof element === 'string');
-}
-
-/** The saved item's id as text: "null" when the answer names none. */
-export function savedIdOf(data: JsonValue): string {
-  return textOf(isJsonObject(data) ? data.id : undefined);
 }
 
 export const usedRequests = {

@@ -60,6 +60,31 @@ function listen(): void {
   isListening = true;
 }
 
+/** One alias call, answered on the tag-and-alias listener under its sequence number. */
+async function aliasCall(send: (sequence: number) => void): Promise<boolean> {
+  if (!isSupported) return false;
+  listen();
+  const sequence = nextSequence;
+  nextSequence += 1;
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => {
+      aliasAnswers.delete(sequence);
+      resolve(false);
+    }, ALIAS_ANSWER_TIMEOUT_MS);
+    aliasAnswers.set(sequence, (code) => {
+      clearTimeout(timer);
+      resolve(code === 0);
+    });
+    try {
+      send(sequence);
+    } catch {
+      clearTimeout(timer);
+      aliasAnswers.delete(sequence);
+      resolve(false);
+    }
+  });
+}
+
 export const push = {
   setup({ appKey, channel, production, debug }) {
     if (!isSupported) return;
@@ -94,29 +119,11 @@ export const push = {
       installed.delete(entry);
     };
   },
-  async setAlias(alias) {
-    if (!isSupported) return false;
-    listen();
-    const sequence = nextSequence;
-    nextSequence += 1;
-    return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => {
-        aliasAnswers.delete(sequence);
-        resolve(false);
-      }, ALIAS_ANSWER_TIMEOUT_MS);
-      aliasAnswers.set(sequence, (code) => {
-        clearTimeout(timer);
-        resolve(code === 0);
-      });
-      try {
-        // The service refuses an empty alias: without a user id the device's alias is removed.
-        if (alias === '') JPush.deleteAlias({ sequence });
-        else JPush.setAlias({ sequence, alias });
-      } catch {
-        clearTimeout(timer);
-        aliasAnswers.delete(sequence);
-        resolve(false);
-      }
-    });
+  setAlias(alias) {
+    // The service refuses an empty alias: without a user id the device's alias is removed.
+    return aliasCall((sequence) => (alias === '' ? JPush.deleteAlias({ sequence }) : JPush.setAlias({ sequence, alias })));
+  },
+  deleteAlias() {
+    return aliasCall((sequence) => JPush.deleteAlias({ sequence }));
   },
 } satisfies PushService;

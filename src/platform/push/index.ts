@@ -38,6 +38,10 @@ export const push = {
     record('push', 'setAlias', [alias]);
     return true;
   },
+  async deleteAlias() {
+    record('push', 'deleteAlias', []);
+    return true;
+  },
 } satisfies PushService;
 
 registerEmitter('push', (event, payload) => {

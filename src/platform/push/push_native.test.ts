@@ -116,6 +116,15 @@ describe('alias', () => {
     expect(await answer).toBe(expected);
   });
 
+  test('a log-out removes the alias through the same answer', async () => {
+    const { push, jpush } = load('android');
+    const answer = push.deleteAlias();
+    const [{ sequence, ...rest }] = jpush.default.deleteAlias.mock.calls[0] as [{ sequence: number }];
+    expect([rest, jpush.default.setAlias.mock.calls]).toEqual([{}, []]);
+    jpush.mockListeners.get('tagAlias')?.({ code: 0, sequence });
+    expect(await answer).toBe(true);
+  });
+
   test('no answer from the service counts as not set', async () => {
     jest.useFakeTimers();
     const { push } = load('android');

@@ -2,7 +2,8 @@
 //
 //   push.setup({ appKey, channel: 'theChannel', production: true, debug: false });
 //   const off = push.addEventHandler({ onOpenNotification: (message) => ... });
-//   void push.setAlias(userId);
+//   void push.setAlias(userId);                      // after a login
+//   void push.deleteAlias();                         // after a log-out: the device hears no one's notices
 //
 // Handlers are called with the notice as the service hands it over: a plain record.
 import type { Unsubscribe } from '../stream';
@@ -32,4 +33,6 @@ export type PushService = {
   addEventHandler(handlers: PushEventHandlers): Unsubscribe;
   /** Answers whether the alias was set. */
   setAlias(alias: string): Promise<boolean>;
+  /** Removes the device's alias; answers whether the service confirmed it. */
+  deleteAlias(): Promise<boolean>;
 };

@@ -4,9 +4,9 @@ import { sandbox } from '../sandbox';
 import { sound } from './index';
 
 jest.mock('./index.native', () => jest.requireActual('./index.ts'));
-jest.mock('../../utils/assets', () => ({ asset: (path: string) => (path === 'push_success.mp3' ? 7 : undefined) }), {
-  virtual: true,
-});
+// Not a virtual mock: the registry exists, and a virtual one would miss once an earlier test file
+// in the same worker has resolved the real module from this folder.
+jest.mock('../../utils/assets', () => ({ asset: (path: string) => (path === 'push_success.mp3' ? 7 : undefined) }));
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
 type StatusListener = (status: { didJustFinish: boolean }) => void;

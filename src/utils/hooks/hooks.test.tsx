@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useInterval, useIsMounted, useLatestHandler } from '.';
+import { useExclusive, useInterval, useIsMounted, useLatestHandler } from '.';
 
 describe('useIsMounted', () => {
   test('true while mounted, false once unmounted, the same function throughout', () => {
@@ -66,5 +66,47 @@ describe('useInterval', () => {
     const { view } = mount({ ms: 1000 });
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useExclusive', () => {
+  function deferred() {
+    let release: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { promise, release };
+  }
+
+  test('a second action while one runs is refused; once it ends, the next runs', async () => {
+    const view = renderHook(() => useExclusive());
+    const run = view.result.current;
+    const gate = deferred();
+    const ran: string[] = [];
+    const first = run(async () => {
+      ran.push('first');
+      await gate.promise;
+    });
+    expect(await run(async () => void ran.push('second'))).toBe(false);
+    gate.release();
+    expect(await first).toBe(true);
+    expect(await run(async () => void ran.push('third'))).toBe(true);
+    expect(ran).toEqual(['first', 'third']);
+  });
+
+  test('a failing action frees the screen for the next tap', async () => {
+    const run = renderHook(() => useExclusive()).result.current;
+    await expect(run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    expect(await run(async () => undefined)).toBe(true);
+  });
+
+  test('nothing runs while the screen says it is blocked, as it reads now', async () => {
+    let isClosing = false;
+    const view = renderHook(() => useExclusive(() => isClosing));
+    const action = jest.fn(async () => undefined);
+    expect(await view.result.current(action)).toBe(true);
+    isClosing = true;
+    expect(await view.result.current(action)).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

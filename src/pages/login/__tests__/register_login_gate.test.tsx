@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { passLoginGate } from '../../../utils/login_gate';
+import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { readLoginAnswer } from '../login_success';
 import { registerLoginGate } from '../register_login_gate';
@@ -39,4 +40,18 @@ test('with a login it opens nothing', async () => {
   await flush();
   expect(passed).toBe(true);
   expect(screen.queryByText('其他登录方式')).toBeNull();
+});
+
+test('the gate tells when the login entry closes, also without a login', async () => {
+  await openAbove(() => null);
+  const closed = jest.fn();
+  void passLoginGate({ onLoginClosed: closed });
+  await flush();
+  expect(closed).not.toHaveBeenCalled();
+  act(() => {
+    systemBack();
+  });
+  await flush(1000);
+  expect(screen.queryByText('其他登录方式')).toBeNull();
+  expect(closed).toHaveBeenCalledTimes(1);
 });
