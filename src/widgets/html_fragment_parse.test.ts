@@ -1,0 +1,208 @@
+import { decodeEntities, parseHtmlFragment, readColor, readStyleAttribute, type Block, type Inline } from './html_fragment_parse';
+
+// Blocks as one line each, to read in a table: *bold* /italic/ _underline_ ~struck~ {color:text}
+// [text](address) and ⏎ for a line break; a heading or alignment leads its paragraph.
+function inlineText(inline: Inline): string {
+  if (inline.kind === 'break') return '⏎';
+  let text = inline.text;
+  const { style } = inline;
+  if (style.isBold === true) text = `*${text}*`;
+  if (style.isItalic === true) text = `/${text}/`;
+  if (style.isUnderline === true) text = `_${text}_`;
+  if (style.isStruck === true) text = `~${text}~`;
+  if (style.color !== undefined) text = `{${style.color}:${text}}`;
+  if (inline.href !== undefined) text = `[${text}](${inline.href})`;
+  return text;
+}
+
+function blockText(block: Block): string {
+  switch (block.kind) {
+    case 'paragraph': {
+      const marks = [
+        block.heading === undefined ? '' : `h${block.heading}`,
+        block.align ?? '',
+        block.isQuote === true ? 'quote' : '',
+      ]
+        .filter(Boolean)
+        .join(',');
+      return `${marks === '' ? '' : `(${marks}) `}${block.inlines.map(inlineText).join('')}`;
+    }
+    case 'list':
+      return `${block.isOrdered ? 'ol' : 'ul'}[${block.items.map((item) => item.map(blockText).join(' | ')).join('; ')}]`;
+    case 'image':
+      return `img(${block.src}${block.width === undefined ? '' : ` ${block.width}x${block.height}`})`;
+    case 'rule':
+      return 'hr';
+  }
+}
+
+const read = (html: string) => parseHtmlFragment(html).map(blockText);
+
+describe('what a fragment reads as', () => {
+  test.each([
+    ['paragraphs', '<p>一</p><p>二</p>', ['一', '二']],
+    ['text outside any tag', '前<p>中</p>后', ['前', '中', '后']],
+    ['white space collapses and no line starts or ends with it', '<p>\n  a \t b  <b> c </b> d\n</p>', ['a b *c *d']],
+    ['a no-break space stays', '<p>a&nbsp;&nbsp;b</p>', ['a\u00A0\u00A0b']],
+    ['line breaks in every spelling', 'a<br>b<br/>c<br />d</br>e', ['a⏎b⏎c⏎d⏎e']],
+    ['no space around a line break', 'a <br> b', ['a⏎b']],
+    [
+      'emphasis nests',
+      '<p><b>粗<i>斜</i></b><u>下</u><s>删</s><strong>强</strong><em>重</em></p>',
+      ['*粗*/*斜*/_下_~删~*强*/重/'],
+    ],
+    ['headings', '<h1>一级</h1><h3 align="center">三级</h3>', ['(h1) 一级', '(h3,center) 三级']],
+    [
+      'alignment by style, attribute or centre',
+      '<p style="text-align:right">r</p><div align="center">c</div><center>m</center>',
+      ['(right) r', '(center) c', '(center) m'],
+    ],
+    ['a quote', '<blockquote>引用</blockquote>', ['(quote) 引用']],
+    ['lists, ordered and not, nested', '<ul><li>a</li><li>b<ol><li>c</li></ol></li></ul>', ['ul[a; b | ol[c]]']],
+    ['items that are never closed', '<ul><li>a<li>b</ul>', ['ul[a; b]']],
+    ['an item outside a list', '<li>孤</li>', ['ul[孤]']],
+    [
+      'a picture splits its paragraph',
+      '<p>前<img src="https://x.example/a.png" width="300" height="200">后</p>',
+      ['前', 'img(https://x.example/a.png 300x200)', '后'],
+    ],
+    ['a rule', 'a<hr>b', ['a', 'hr', 'b']],
+    [
+      'colours by font, by style, and only real ones',
+      '<font color="red">红</font><span style="color:#0a0">绿</span><span style="color: expression(alert(1))">无</span>',
+      ['{red:红}{#0a0:绿}无'],
+    ],
+    [
+      'style declarations of weight, style and decoration',
+      '<span style="font-weight:700;font-style:italic;text-decoration:underline line-through">x</span>',
+      ['~_/*x*/_~'],
+    ],
+    [
+      'unknown tags give up their text',
+      '<section><article><font face="x">字</font><mark>标</mark></article></section>',
+      ['字标'],
+    ],
+    ['a table reads cell by cell', '<table><tr><td>甲</td><td>乙</td></tr></table>', ['甲', '乙']],
+    [
+      'entities',
+      '<p>A &amp; B &lt;b&gt; &#20013;&#x6587; &quot;q&quot; &copy; &unknown; &amp</p>',
+      ['A & B <b> 中文 "q" © &unknown; &'],
+    ],
+    ['an empty fragment', '', []],
+    ['only white space', ' \n\t <p> </p> ', []],
+  ])('%s', (_name, html, blocks) => {
+    expect(read(html)).toEqual(blocks);
+  });
+});
+
+describe('what never shows', () => {
+  test.each([
+    ['a script, markup inside it too', '<p>前</p><script>var s = "</p><b>x</b>"; alert(1)</script><p>后</p>'],
+    ['a script in capitals with attributes', '<p>前</p><SCRIPT type="text/javascript">alert(1)</SCRIPT ><p>后</p>'],
+    ['a style sheet', '<p>前</p><style>p { color: red }</style><p>后</p>'],
+    ['a frame', '<p>前</p><iframe src="https://evil.example">框</iframe><p>后</p>'],
+    [
+      'a form with its fields',
+      '<p>前</p><form action="https://evil.example"><input value="输入"><button>按</button>表</form><p>后</p>',
+    ],
+    [
+      'objects, embeds, pictures drawn in code',
+      '<p>前</p><object data="x">对</object><embed src="x"><svg><text>图</text></svg><p>后</p>',
+    ],
+    ['comments and declarations', '<!DOCTYPE html><p>前</p><!-- 注释 <b>x</b> --><?xml x?><p>后</p>'],
+  ])('%s', (_name, html) => {
+    expect(read(html)).toEqual(['前', '后']);
+  });
+
+  test('an unclosed script takes the rest of the fragment with it', () => {
+    expect(read('<p>前</p><script>alert(1)<p>后</p>')).toEqual(['前']);
+  });
+
+  test.each([
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
+    ['the scheme in capitals with spaces', '<a href="  JavaScript:alert(1)">x</a>'],
+    ['the colon written as an entity', '<a href="javascript&colon;alert(1)">x</a>'],
+    ['the scheme written with character references', '<a href="&#106;avascript:alert(1)">x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a relative link', '<a href="/front/index.html">x</a>'],
+    ['a link without an address', '<a>x</a>'],
+  ])('%s is text, not a link', (_name, html) => {
+    expect(read(html)).toEqual(['x']);
+  });
+
+  test.each([
+    ['a javascript: picture', '<img src="javascript:alert(1)">'],
+    ['a data: picture', '<img src="data:image/png;base64,AAAA">'],
+    ['a picture without an address', '<img alt="无">'],
+    ['a relative picture', '<img src="/media/a.png">'],
+  ])('%s is left out', (_name, html) => {
+    expect(read(`<p>前</p>${html}<p>后</p>`)).toEqual(['前', '后']);
+  });
+
+  test('no handler attribute and no other attribute is read', () => {
+    const [paragraph] = parseHtmlFragment(
+      '<p onclick="alert(1)" class="c" id="i"><a href="https://ok.example" onmouseover="x" target="_blank">链</a></p>',
+    );
+    expect(paragraph).toEqual({
+      kind: 'paragraph',
+      inlines: [{ kind: 'text', text: '链', style: {}, href: 'https://ok.example' }],
+    });
+  });
+});
+
+describe('a tolerant reader', () => {
+  test.each([
+    ['an unclosed tag', '<p><b>粗', ['*粗*']],
+    ['a stray end tag', '</b>字</div>', ['字']],
+    ['misnested tags', '<b><i>x</b>y</i>', ['/*x*/y']],
+    ['a "<" that opens no tag', '<p>a < b, <3, 1<2</p>', ['a < b, <3, 1<2']],
+    ['a tag cut off at the end', '文字<b class="x', ['文字']],
+    ['a quoted ">" inside a tag', '<a href="https://x.example/?q=a>b">链</a>', ['[链](https://x.example/?q=a>b)']],
+    ['a value without quotes', '<a href=https://x.example/p>链</a>', ['[链](https://x.example/p)']],
+    ['a block inside a paragraph ends it', '<p>一<div>二</div>三</p>', ['一', '二', '三']],
+    ['a paragraph inside a paragraph ends it', '<p>一<p>二', ['一', '二']],
+  ])('%s', (_name, html, blocks) => {
+    expect(read(html)).toEqual(blocks);
+  });
+
+  test.each(['<', '<<>>', '</', '<a', '<!--', '&', '&#', '&#0;', '&#x110000;', '&#xD800;', '<p', '<img src=', '"><script>'])(
+    '%j reads without an error',
+    (html) => {
+      expect(() => parseHtmlFragment(html)).not.toThrow();
+    },
+  );
+});
+
+describe('small readers', () => {
+  test.each([
+    ['#f00', '#f00'],
+    ['#FF0000', '#ff0000'],
+    [' Red ', 'red'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['rgb(256, 0, 0)', undefined],
+    ['#ff00', undefined],
+    ['url(javascript:alert(1))', undefined],
+    ['', undefined],
+  ])('colour %j', (value, color) => {
+    expect(readColor(value)).toBe(color);
+  });
+
+  test('a style attribute keeps only the declarations it knows', () => {
+    expect(
+      readStyleAttribute('COLOR: Blue; background: url(x); font-weight: normal; text-align: justify; position: fixed'),
+    ).toEqual({
+      color: 'blue',
+      isBold: false,
+    });
+  });
+
+  test.each([
+    ['&#0;', '\uFFFD'],
+    ['&#xD800;', '\uFFFD'],
+    ['&#128512;', '😀'],
+    ['&AMP;', '&'],
+    ['a&b', 'a&b'],
+  ])('entity %j', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
+  });
+});
