@@ -56,16 +56,21 @@ test.describe('screens loaded when first opened', () => {
     expect(scripts.filter((name) => name !== '__expo-metro-runtime' && name !== '__common')).toEqual(['index']);
 
     await page.getByTestId('home-message').click();
-    await expect(page.getByTestId('message-main-page')).toBeVisible();
-    await expect(page.getByTestId('message-main-page').getByText('消息中心')).toBeVisible();
-    expect(scripts.at(-1)).toBe('message_stand_in');
+    await expect(page.getByTestId('message-main-page').getByText('资讯')).toBeVisible();
+    expect(scripts.at(-1)).toBe('message_main_page');
     await sandbox.back();
     await expect(page.getByTestId('message-main-page')).toHaveCount(0);
 
-    // The same code serves the second stand-in without another fetch.
     await page.getByTestId('home-alert-bar').click();
     await expect(page.getByTestId('message-push-info-page-1').getByText('系统通知')).toBeVisible();
-    expect(scripts.filter((name) => name === 'message_stand_in')).toHaveLength(1);
+    expect(scripts.at(-1)).toBe('message_push_info_page');
+    await sandbox.back();
+    await expect(page.getByTestId('message-push-info-page-1')).toHaveCount(0);
+
+    // Opened again, the same code serves without another fetch.
+    await page.getByTestId('home-alert-bar').click();
+    await expect(page.getByTestId('message-push-info-page-1')).toBeVisible();
+    expect(scripts.filter((name) => name === 'message_push_info_page')).toHaveLength(1);
   });
 
   test('a page whose chunk fails shows "加载失败" under its bar; a tap closes it, and the next open loads', async ({ page }) => {

@@ -14,6 +14,7 @@ import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
 import { BaseWebPage } from '../base/lazy_pages';
+import { openMessageMainPage, openMessagePushInfoPage } from '../message/message_routes';
 import { HomeAlertBar } from './home_alert_bar';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBannerView, useBannerVideo, type ControlRegistration } from './home_banner_view';
@@ -21,7 +22,6 @@ import { HomeIndustryView } from './home_industry_view';
 import { AD_ROW_HEIGHT, HomeListItem, LISTING_ROW_HEIGHT } from './home_list_item';
 import { isOpenableLink } from './home_list_texts';
 import { TransferDetailPage } from './lazy_pages';
-import { openMessageMainPage, openSystemNoticesPage } from './message_pages';
 import { isAdItem, useHomeFeed } from './use_home_feed';
 import { useHomeHeaderData } from './use_home_header_data';
 import { useLocationFlow } from './use_location_flow';
@@ -133,11 +133,16 @@ function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
 }
 
 async function messageAction(): Promise<void> {
-  if (await passLoginGate()) openMessageMainPage();
+  if (await passLoginGate()) void openMessageMainPage();
 }
 
 async function pushToDetail(id: string): Promise<void> {
   if (await passLoginGate()) void push(() => <TransferDetailPage id={id} />);
+}
+
+/** The alert bar's list of system notices; no login is needed. */
+function openSystemNoticesPage(): void {
+  void openMessagePushInfoPage('1');
 }
 
 /** Only an http(s) address from the server opens; no login is needed. */

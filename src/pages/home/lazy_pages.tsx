@@ -11,8 +11,3 @@ export const CommentPage = lazyScreen(
   () => import('./comment_page').then((m) => m.CommentPage),
   () => <QvAppBar titleText="全部留言" />,
 );
-
-export const MessageStandIn = lazyScreen(
-  () => import('./message_stand_in').then((m) => m.MessageStandIn),
-  ({ title }) => <QvAppBar titleText={title} />,
-);

@@ -1,0 +1,33 @@
+// "个人消息": who viewed the user's publications, newest first, fifteen to a page. Each row is the
+// time of the view over a bubble with the viewer, the words and the publication's title.
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { MessageModel } from '../../model/message_model';
+import { Colors } from '../../utils/colors_util';
+import { QvAppBar } from '../../widgets/qv_appbar';
+import { MessageBubbleRow } from './message_bubble_row';
+import { MessagePagedList } from './message_paged_list';
+import { BELL_ICON, scanLineText, scanTimeText } from './message_texts';
+import { useMessageScan } from './use_message_scan';
+
+export function MessageScanPage() {
+  const list = useMessageScan();
+  return (
+    <View style={styles.page} testID="message-scan-page">
+      <QvAppBar titleText="个人消息" />
+      <MessagePagedList testID="message-scan-list" list={list} renderItem={renderItem} keyExtractor={keyExtractor} />
+    </View>
+  );
+}
+
+function renderItem({ item }: ListRenderItemInfo<MessageModel>) {
+  return <MessageBubbleRow time={scanTimeText(item)} icon={BELL_ICON} text={scanLineText(item)} numberOfLines={2} />;
+}
+
+function keyExtractor(item: MessageModel, index: number): string {
+  return `${index}:${item.id ?? ''}`;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+});
