@@ -177,6 +177,13 @@ test.describe('my publications', () => {
       'refresh_success.mp3',
     ]);
     expect((await publications()).find((r) => r.id === listing.id)).toMatchObject({ status: 2 });
+    // Every order went with the stored login token.
+    const token = await storedText(page, 'kLoginToken');
+    const orders = [
+      ...requestsTo(await server.log(), 'POST', '/api/payinfo'),
+      ...requestsTo(await server.log(), 'POST', '/api/zfb_payinfo'),
+    ];
+    expect(orders.map((order) => order.headers.token)).toEqual([token, token, token]);
 
     // A drag to the left reveals the hide action; the list reloads with the row hidden.
     const loads = requestsTo(await server.log(), 'GET', '/api/userlist').length;
