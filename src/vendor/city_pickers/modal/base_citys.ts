@@ -4,9 +4,8 @@
 //   const root = new CityTree().initTreeByCode(440305);   // 广东省 with its cities and areas
 //
 // A province's tree is built on first use and kept in the process-wide Cache, so later pickers
-// get the very same root objects. Keys are codes as text; the maps keep the table's order.
-import { pinyin } from 'pinyin-pro';
-
+// get the very same root objects. Keys are codes as text; the maps keep the table's order. The
+// pinyin initials come with the table (computed when it was compiled).
 import { Cache, type CacheStore } from '../src/util';
 import { Point } from './point';
 import { provinceRows, regionRows } from './regions_data';
@@ -15,24 +14,15 @@ export type RegionEntry = { readonly name: string; readonly alpha: string };
 export type RegionTree = ReadonlyMap<string, ReadonlyMap<string, RegionEntry>>;
 
 /** Province code (six-digit text) to name, in the order of the province wheel. */
-export const provinceTable: ReadonlyMap<string, string> = new Map(provinceRows);
+export const provinceTable: ReadonlyMap<string, string> = new Map(provinceRows.map(([code, name]) => [code, name]));
+
+/** Province code to the initial of its name's pinyin (phrase-aware: 重庆 gives c). */
+export const provinceLetters: ReadonlyMap<string, string> = new Map(provinceRows.map(([code, , alpha]) => [code, alpha]));
 
 /** Every key's children: a province's cities, a city's areas (or its own code alone). */
 export const regionTree: RegionTree = new Map(
   regionRows.map(([key, entries]) => [key, new Map(entries.map(([code, name, alpha]) => [code, { name, alpha }]))]),
 );
-
-const provinceLetters = new Map<string, string>();
-
-/** The first letter of the first syllable of the name's pinyin (phrase-aware: 重庆 gives c). */
-export function letterOf(name: string): string {
-  const known = provinceLetters.get(name);
-  if (known !== undefined) return known;
-  const syllable = pinyin(name, { toneType: 'none', type: 'array' })[0] ?? '';
-  const letter = syllable.charAt(0).toLowerCase();
-  provinceLetters.set(name, letter);
-  return letter;
-}
 
 export class Provinces {
   readonly metaInfo: ReadonlyMap<string, string>;
@@ -43,7 +33,7 @@ export class Provinces {
 
   /** A new list on every call: one point per row, without child lists. */
   get provinces(): Point[] {
-    return [...this.metaInfo].map(([code, name]) => new Point({ code: Number(code), name, letter: letterOf(name) }));
+    return [...this.metaInfo].map(([code, name]) => new Point({ code: Number(code), name, letter: provinceLetters.get(code) }));
   }
 }
 
@@ -72,7 +62,7 @@ export class CityTree {
       return cached;
     }
     const name = this.provinceInfo.get(key);
-    const root = new Point({ code, name, letter: name === undefined ? undefined : letterOf(name), child: [] });
+    const root = new Point({ code, name, letter: name === undefined ? undefined : provinceLetters.get(key), child: [] });
     this._buildTree(root, this.metaInfo.get(key), this.metaInfo);
     this.tree = root;
     this.cache.set(key, root);

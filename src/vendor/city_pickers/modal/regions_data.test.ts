@@ -1,4 +1,4 @@
-import { provinceTable, regionTree } from './base_citys';
+import { provinceLetters, provinceTable, regionTree } from './base_citys';
 import { provinceRows, regionRows } from './regions_data';
 
 const PROVINCES: [string, string][] = [
@@ -135,6 +135,12 @@ describe('the province table', () => {
   test('holds the 32 provinces in wheel order', () => {
     expect([...provinceTable]).toEqual(PROVINCES);
     expect(provinceRows).toHaveLength(32);
+  });
+
+  test('carries the pinyin initial of each province, phrase-aware (重庆 c, 陕西 s)', () => {
+    // Computed when the table is compiled; the phrase reading makes 重庆 c rather than z.
+    const letters = 'b t h s n l j h s j z a f j s h h h g g h c s g y x s g q n x g'.split(' ');
+    expect([...provinceLetters]).toEqual(PROVINCES.map(([code], i) => [code, letters[i]]));
   });
 });
 
