@@ -1,8 +1,7 @@
-// MyApp: theme, the root stack with the launch page as its home, the toast host and, once an
+// MyApp: the root stack with the launch page as its home, the toast host and, once an
 // agreement was accepted at an earlier start, the push service's set-up.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './config/settings';
@@ -13,17 +12,11 @@ import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
-import { Colors } from './utils/colors_util';
 import { push as pushRoute, RootNavigator } from './utils/router';
 import { Store } from './utils/store_util';
 import { ToastHost } from './utils/toast';
 
 export const APP_TITLE = 'Quorvel';
-
-const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: Colors.brand, secondary: Colors.brand },
-};
 
 installSandbox();
 registerLoginGate();
@@ -68,12 +61,10 @@ export default function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <View style={styles.root}>
-          <RootNavigator home={() => <TransitPage />} />
-          <ToastHost />
-        </View>
-      </PaperProvider>
+      <View style={styles.root}>
+        <RootNavigator home={() => <TransitPage />} />
+        <ToastHost />
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
 import { ScreenUtil } from '../utils/screen_util';
@@ -11,12 +10,7 @@ function withScreen(width: number, textScaleFactor: number) {
   Store.widgetCtx = { name: 'test', metrics: { width, height: 812, textScaleFactor, paddingTop: 0, paddingBottom: 0 } };
 }
 
-const renderBar = (props: Parameters<typeof QvAppBar>[0]) =>
-  render(
-    <PaperProvider>
-      <QvAppBar {...props} />
-    </PaperProvider>,
-  );
+const renderBar = (props: Parameters<typeof QvAppBar>[0]) => render(<QvAppBar {...props} />);
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 

@@ -1,9 +1,11 @@
 // The app bar of the secondary screens: the brand colour, a centred white title and exactly one
-// action at the right end. A back arrow shows when the screen sits above another route.
+// action at the right end. A back arrow shows when the screen sits above another route, a cross
+// when it is a full-screen dialog. Drawn here rather than by a component library, since the
+// placeholders of screens still loading put it on the first road.
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { asset } from '../utils/assets';
 import { Colors } from '../utils/colors_util';
 import { useOptionalRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
@@ -17,6 +19,8 @@ export type QvAppBarProps = {
   actionLabel?: string;
   actionOnTap?: () => void;
 };
+
+const BAR_HEIGHT = 64;
 
 export function QvAppBar({ titleText, actionText, actionImage, actionLabel, actionOnTap }: QvAppBarProps) {
   return (
@@ -32,24 +36,52 @@ export function QvAppBarFrame({ titleText, children }: { titleText?: string; chi
   const su = ScreenUtil();
   const fontSize = su.font_18;
   const canGoBack = scope !== null && scope.canGoBack();
+  const isDialog = scope?.kind === 'fullScreenDialog';
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={su.statusBarHeight} mode="center-aligned">
-      {!canGoBack ? (
-        <View style={styles.side} />
-      ) : scope.kind === 'fullScreenDialog' ? (
-        <Appbar.Action icon="close" color={Colors.white} accessibilityLabel="Close" onPress={() => scope.pop(undefined)} />
+    <View style={[styles.bar, { paddingTop: su.statusBarHeight, height: BAR_HEIGHT + su.statusBarHeight }]}>
+      {canGoBack ? (
+        <Pressable
+          style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={isDialog ? 'Close' : 'Back'}
+          onPress={() => scope.pop(undefined)}
+        >
+          {isDialog ? <Cross /> : <Image source={asset('images/nav/nav_back.png')} style={styles.backIcon} />}
+        </Pressable>
       ) : (
-        <Appbar.BackAction color={Colors.white} onPress={() => scope.pop(undefined)} />
+        <View style={styles.side} />
       )}
-      <Appbar.Content title={titleText ?? ''} titleStyle={[styles.title, { fontSize }]} />
+      <View style={styles.content}>
+        <Text style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
+          {titleText ?? ''}
+        </Text>
+      </View>
       <View style={styles.actions}>{children}</View>
-    </Appbar.Header>
+    </View>
+  );
+}
+
+/** The close mark of a full-screen dialog: two white strokes. */
+function Cross() {
+  return (
+    <View style={styles.cross}>
+      <View style={[styles.stroke, styles.strokeDown]} />
+      <View style={[styles.stroke, styles.strokeUp]} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.brand, elevation: 0, shadowOpacity: 0 },
-  title: { color: Colors.white, textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Colors.brand },
+  leading: { width: 40, height: 40, margin: 4, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  backIcon: { width: 22, height: 22 },
+  cross: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  stroke: { position: 'absolute', width: 22, height: 2, borderRadius: 1, backgroundColor: Colors.white },
+  strokeDown: { transform: [{ rotate: '45deg' }] },
+  strokeUp: { transform: [{ rotate: '-45deg' }] },
   side: { width: 48 },
-  actions: { flexDirection: 'row', alignItems: 'stretch', height: '100%' },
+  content: { flex: 1, alignItems: 'center' },
+  title: { color: Colors.white, textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'stretch', height: BAR_HEIGHT },
 });

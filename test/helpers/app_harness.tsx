@@ -2,7 +2,6 @@
 // overlay behave as in the app.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
@@ -18,12 +17,10 @@ export const phoneMetrics = {
 export function renderApp(home: () => ReactNode) {
   return render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <PaperProvider>
-        <View style={{ flex: 1 }}>
-          <RootNavigator home={home} />
-          <ToastHost />
-        </View>
-      </PaperProvider>
+      <View style={{ flex: 1 }}>
+        <RootNavigator home={home} />
+        <ToastHost />
+      </View>
     </SafeAreaProvider>,
   );
 }

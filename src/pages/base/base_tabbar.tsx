@@ -5,7 +5,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '../../config/settings';
 import { wechat } from '../../platform/wechat';
@@ -175,15 +174,14 @@ function BottomBar({
   );
 }
 
-// The bar's outline: a rectangle with a circular notch around the docked button.
+// The bar's outline: a white rectangle with a circular notch around the docked button. The notch
+// is a disc in the frame's own colour centred on the top edge, its upper half clipped away.
 function NotchedShape({ width, height }: { width: number; height: number }) {
   const r = FAB_SIZE / 2 + NOTCH_MARGIN;
-  const cx = width / 2;
-  const d = `M0 0 H${cx - r} A${r} ${r} 0 0 0 ${cx + r} 0 H${width} V${height} H0 Z`;
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path d={d} fill="#FFFFFF" />
-    </Svg>
+    <View style={[styles.shape, { width, height }]} pointerEvents="none">
+      <View style={[styles.notch, { left: width / 2 - r, top: -r, width: 2 * r, height: 2 * r, borderRadius: r }]} />
+    </View>
   );
 }
 
@@ -193,6 +191,8 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: { backgroundColor: 'transparent' },
+  shape: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  notch: { position: 'absolute', backgroundColor: Colors.background },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   item: { alignItems: 'center' },
   icon: { width: 32, height: 32 },

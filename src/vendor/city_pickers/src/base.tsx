@@ -6,8 +6,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { Colors } from '../../../utils/colors_util';
 import { CityTree, Provinces } from '../modal/base_citys';
 import { Point } from '../modal/point';
 import { Result } from '../modal/result';
@@ -37,7 +37,6 @@ export type BaseViewProps = {
 };
 
 export function BaseView({ locationCode, height, onPop }: BaseViewProps) {
-  const theme = useTheme();
   const [setup] = useState(() => {
     const provinceList = new Provinces().provinces;
     const cityTree = new CityTree();
@@ -128,7 +127,7 @@ export function BaseView({ locationCode, height, onPop }: BaseViewProps) {
   const cities = getCityItemList(selected);
   const areas = getAreaItemList(selected);
   const wheelHeight = height - HEADER_HEIGHT;
-  const buttonText = [styles.buttonText, { color: theme.colors.primary }];
+  const buttonText = [styles.buttonText, { color: Colors.brand }];
 
   return (
     <View style={[styles.panel, { height }]} testID="city-picker">
