@@ -232,7 +232,7 @@ test.describe('all comments', () => {
     await openFromFeed(page, listing);
     await page.getByText('全部留言').click();
     await expect(page.getByTestId('comment-page')).toBeVisible();
-    await expect(page.getByText('没有更多啦')).toBeVisible();
+    await expect(page.getByTestId('comment-page').getByText('没有更多啦')).toBeVisible();
     const pages = requestsTo(await server.log(), 'GET', '/api/comments');
     expect(pages.at(-1)?.query).toBe(`number=15&page=1&info_id=${LISTING_ID}`);
     const stored = (await (await fetch(`${E2E_BASE}/api/comments?info_id=${LISTING_ID}&number=15&page=1`)).json()) as {
