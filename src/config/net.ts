@@ -46,6 +46,11 @@ export type RequestOptions = {
   isShowError?: boolean;
   /** Left out: "加载中...". null: no overlay. "": an overlay without words. */
   loadingText?: string | null;
+  /**
+   * false: the request leaves the loading overlay as it is when it ends, and its caller closes it
+   * (a list whose superseded answers must not close the overlay of the request that replaced them).
+   */
+  closesLoading?: boolean;
 };
 
 export type LoadingOverlay = { showLoading(options: { text?: string }): void; dismiss(): void };
@@ -65,6 +70,7 @@ type RequestPlan = {
   url: string;
   params: Params | null | undefined;
   loadingText: string | null;
+  closesLoading: boolean;
   isData: boolean;
   success: SuccessCallback | undefined;
   failure: FailureCallback | undefined;
@@ -143,6 +149,7 @@ export class NetClient {
       params,
       // Only a text left out takes the default; an explicit null means no overlay.
       loadingText: options.loadingText === undefined ? DEFAULT_LOADING_TEXT : options.loadingText,
+      closesLoading: options.closesLoading ?? true,
       isData: options.isData ?? false,
       success: options.success,
       failure: options.failure,
@@ -170,7 +177,7 @@ export class NetClient {
       }
 
       const answer = await this.exchange(plan.method, requestUrl, token, body);
-      loading.dismiss();
+      if (plan.closesLoading) loading.dismiss();
       const decoded = decodeAnswer(answer);
 
       if (!plan.isBaseModel) {
@@ -185,7 +192,7 @@ export class NetClient {
         await runCallback(plan.failure, envelope.msg);
       }
     } catch (error) {
-      loading.dismiss();
+      if (plan.closesLoading) loading.dismiss();
       if (!plan.isShowError) return;
       this.deps.toast(FAILURE_TEXT);
       try {

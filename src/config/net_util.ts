@@ -7,7 +7,15 @@
 //   NetUtil.transferDetail(params, { success: (data) => setListing(HomeListModel.fromJson(data)) });
 //
 // Operations return at once; the outcome comes only through the callbacks.
-import { Net, UPLOAD, type FailureCallback, type Params, type ParamValue, type SuccessCallback } from './net';
+import {
+  Net,
+  UPLOAD,
+  type FailureCallback,
+  type Params,
+  type ParamValue,
+  type RequestOptions,
+  type SuccessCallback,
+} from './net';
 import { settings } from './settings';
 
 export type Callbacks = { success?: SuccessCallback; failure?: FailureCallback };
@@ -33,8 +41,14 @@ function get(path: string, params: Params, callbacks: Callbacks, loadingText: st
   return Promise.resolve();
 }
 
-function post(path: string, params: Params, callbacks: Callbacks, loadingText: string | null | undefined): Promise<void> {
-  Net().post(path, params, { ...callbacks, loadingText });
+function post(
+  path: string,
+  params: Params,
+  callbacks: Callbacks,
+  loadingText: string | null | undefined,
+  { closesLoading }: Pick<RequestOptions, 'closesLoading'> = {},
+): Promise<void> {
+  Net().post(path, params, { ...callbacks, loadingText, closesLoading });
   return Promise.resolve();
 }
 
@@ -134,8 +148,9 @@ export class NetUtil {
 
   // ---- home and listings ----
 
+  /** Leaves the loading overlay to the feed, which closes it when its current request ends. */
   static homeList(params: Params, callbacks: Callbacks = {}) {
-    return post('/api/getlist', params, callbacks, NONE);
+    return post('/api/getlist', params, callbacks, NONE, { closesLoading: false });
   }
 
   static getBanner(params: Params, callbacks: Callbacks = {}) {

@@ -27,7 +27,7 @@ export const PAY_OPERATIONS = [
 /** A call's parameters as [name, value] pairs, in the order the caller set them. */
 export type ParamPairs = [string, unknown][];
 
-export type WireOptions = {
+export type WireOptions<Op extends NetOperation = NetOperation> = {
   /**
    * Answers go through the app's own JSON decoding, so records read them as from the server
    * (numbers as lexemes; plain numbers and the factories' `num()` alike). Default true; false
@@ -43,7 +43,7 @@ export type WireOptions = {
   /** Callbacks run inside act(), for a rendered screen. Default true. */
   inAct?: boolean;
   /** Runs as any call ends, before its callback (the request layer closes its loading overlay there). */
-  onEnd?: () => void;
+  onEnd?: (op: Op) => void;
 };
 
 export type NetWire<Op extends NetOperation> = {
@@ -72,7 +72,7 @@ type Call<Op> = { op: Op; params: ParamPairs; callbacks: Callbacks };
 const SERVER_BUSY = '服务器繁忙';
 
 /** Replaces `operations` with spies until `jest.restoreAllMocks()`. */
-export function fakeNetWire<Op extends NetOperation>(operations: readonly Op[], options: WireOptions = {}): NetWire<Op> {
+export function fakeNetWire<Op extends NetOperation>(operations: readonly Op[], options: WireOptions<Op> = {}): NetWire<Op> {
   const { decode = true, guard = true, inAct = true, onEnd } = options;
   const log: Call<Op>[] = [];
   const open = new Map<Op, Call<Op>[]>();
@@ -107,7 +107,7 @@ export function fakeNetWire<Op extends NetOperation>(operations: readonly Op[], 
     // Written by lexemes, so the fixture factories' numbers (num("20100")) travel as numbers.
     const value = decode ? decodeJson(stringify(data ?? {}) ?? 'null') : (data as JsonValue);
     run(() => {
-      onEnd?.();
+      onEnd?.(call.op);
       if (!guard) {
         call.callbacks.success?.(value);
         return;
@@ -123,7 +123,7 @@ export function fakeNetWire<Op extends NetOperation>(operations: readonly Op[], 
   };
   const failWith = (call: Call<Op>, msg: string, toast: boolean) => {
     run(() => {
-      onEnd?.();
+      onEnd?.(call.op);
       if (toast) showToast(msg);
       call.callbacks.failure?.(msg);
     });

@@ -369,6 +369,7 @@ describe('loading overlay', () => {
     ['no overlay for an absent text, yet a dismiss at the answer', { loadingText: null }, ['token', 'dismiss']],
     ['a wordless overlay for ""', { loadingText: '' }, ['show:', 'token', 'dismiss']],
     ['the given text', { loadingText: '登录中...' }, ['show:登录中...', 'token', 'dismiss']],
+    ['nothing closed for a request that leaves it to its caller', { loadingText: null, closesLoading: false }, ['token']],
   ])('%s', async (_name, options, events) => {
     const h = makeHarness(api.url);
     const seenAtCallback: string[][] = [];
@@ -386,6 +387,16 @@ describe('loading overlay', () => {
     h.net.get('/api/x', null, { failure: r.failure });
     await r.first;
     expect(h.events).toEqual(['show:加载中...', 'token', 'dismiss', 'dismiss']);
+  });
+
+  test('a failed request that leaves the overlay to its caller closes nothing', async () => {
+    api.answer('<html>');
+    const h = makeHarness(api.url);
+    const r = recorder();
+    h.net.post('/api/x', null, { loadingText: null, closesLoading: false, failure: r.failure });
+    await r.first;
+    expect(h.events).toEqual(['token']);
+    expect(h.toasts).toEqual(['加载失败']);
   });
 });
 

@@ -149,7 +149,9 @@ test.each(OPERATIONS)('%s: %s %s, loading %p, parameters in the query in order',
   expect(mockSent).toHaveLength(1);
   expect(mockSent[0]).toMatchObject({ method, url: `http://api.test:8080${path}?type=2&id=110101&page=1&bare`, body: undefined });
   expect(mockSent[0].headers).toEqual([['token', 'tok-1']]);
-  expect(mockOverlay).toEqual(loading === null ? ['dismiss'] : [`show:${loading}`, 'dismiss']);
+  // The feed closes the overlay of its own current request; every other request closes it as it ends.
+  const end = name === 'homeList' ? [] : ['dismiss'];
+  expect(mockOverlay).toEqual(loading === null ? end : [`show:${loading}`, ...end]);
 });
 
 test.each(OPERATIONS)('%s shows a refusal and calls failure', async (name) => {

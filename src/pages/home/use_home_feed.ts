@@ -57,13 +57,19 @@ export function useHomeFeed(): HomeFeed {
   // The advertisements, and the next one to place; page 1 starts them over.
   const ads = useRef<{ list: readonly VideoModel[]; next: number }>({ list: [], next: 0 });
 
+  // The latest page asked for. The request layer leaves the overlay to the feed, so only the
+  // request still current closes a refresh's "加载中...": an answer it superseded leaves it up.
+  const latestFetch = useRef(0);
+
   const list = usePagedList<HomeListModel>({
     pageSize: PAGE_SIZE,
     fetchPage: async (page, isCurrent) => {
+      latestFetch.current += 1;
+      const fetchId = latestFetch.current;
       const county = await Store.getCounty();
       if (!isCurrent()) return { ok: false, error: undefined };
       const { city: sentCity, industry: sentIndustry, search } = filters.current;
-      return request(
+      const outcome = await request(
         'homeList',
         [
           ['number', String(PAGE_SIZE)],
@@ -77,6 +83,8 @@ export function useHomeFeed(): HomeFeed {
         // Read whole before anything changes: an element that does not read fails the page.
         (data) => readList(data, HomeListModel.fromJson) ?? [],
       );
+      if (fetchId === latestFetch.current) LoadingUtil().dismiss();
+      return outcome;
     },
     // One advertisement after each answered page's listings, while any are left.
     decoratePage: (rows, page) => {

@@ -56,9 +56,9 @@ async function scrollToEnd(): Promise<void> {
   await flush(100);
 }
 
-/** The feed's rows as the list holds them: L for a listing, A for an advertisement. */
+/** The feed's rows as the list holds them (also under the loading overlay): L for a listing, A for an advertisement. */
 function feedRows(): string {
-  const data = screen.getByTestId('home-feed').props.data as unknown[];
+  const data = screen.getByTestId('home-feed', { includeHiddenElements: true }).props.data as unknown[];
   return data
     .filter((row): row is HomeListModel => row instanceof HomeListModel)
     .map((row) => (isAdItem(row) ? 'A' : 'L'))
@@ -160,35 +160,46 @@ describe('a refresh supersedes the request in flight', () => {
     await flush();
     expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2', '1']);
     expect(wire.last('homeList').industry).toBe('餐饮饭店');
+    expect(screen.getByText('加载中...')).toBeTruthy();
 
-    // The late page 2 arrives first; it must not be appended to anything.
+    // The late page 2 arrives first: it is appended to nothing and leaves the overlay up.
     wire.answer('homeList', makePage(20, 40001));
     await flush();
     expect(feedRows()).toBe('L'.repeat(20));
+    expect(screen.getByText('加载中...')).toBeTruthy();
     wire.answer('homeList', [makeListing({ id: 60001, title: '福田餐饮店' })]);
     await flush();
+    expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getAllByTestId('home-listing-card')).toHaveLength(1);
     expect(screen.getByText('福田餐饮店')).toBeTruthy();
   });
 
-  test('a location switch while the first page runs sends page 1 again for the located city', async () => {
-    endHomeTest();
-    wire = await prepareHomeTest({ location: { province: '广东省', city: '深圳市', district: '南山区' } });
-    await openHome();
-    fireEvent.press(await screen.findByText('切换'));
-    await flush();
-    expect(wire.calls('homeList')).toHaveLength(2);
-    expect(wire.last('homeList')).toMatchObject({ page: '1', city: '深圳' });
+  test.each([
+    ['answered', (w: Wire) => w.answer('homeList', makePage(20))],
+    ['refused', (w: Wire) => w.refuse('homeList')],
+  ])(
+    'a location switch while the first page runs sends page 1 again; the first, %s late, changes nothing',
+    async (_name, end) => {
+      endHomeTest();
+      wire = await prepareHomeTest({ location: { province: '广东省', city: '深圳市', district: '南山区' } });
+      await openHome();
+      fireEvent.press(await screen.findByText('切换'));
+      await flush();
+      expect(wire.calls('homeList')).toHaveLength(2);
+      expect(wire.last('homeList')).toMatchObject({ page: '1', city: '深圳' });
 
-    // The first load's answer comes late: the rows are the located city's, not its.
-    wire.answer('homeList', makePage(20));
-    await flush();
-    expect(feedRows()).toBe('');
-    wire.answer('homeList', [makeListing({ title: '南山奶茶店转让' })]);
-    await flush();
-    expect(screen.getAllByTestId('home-listing-card')).toHaveLength(1);
-    expect(screen.getByText('南山奶茶店转让')).toBeTruthy();
-  });
+      // The first load's end comes late: neither the rows nor the overlay are its to change.
+      end(wire);
+      await flush();
+      expect(feedRows()).toBe('');
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      wire.answer('homeList', [makeListing({ title: '南山奶茶店转让' })]);
+      await flush();
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(screen.getAllByTestId('home-listing-card')).toHaveLength(1);
+      expect(screen.getByText('南山奶茶店转让')).toBeTruthy();
+    },
+  );
 
   test('two loads started in the same moment send one request', async () => {
     const { result } = renderHook(() => useHomeFeed());

@@ -1,8 +1,8 @@
 // A stand-in for the endpoint operations the home tab calls, on the shared wire: each call stays
 // pending until the test answers it, so a test decides when (and whether) an answer arrives.
 // Answers go through the app's JSON decoding; an answer that does not read, or a refusal, ends as
-// the request layer ends it: a toast and the failure callback. Every end closes the loading
-// overlay, as there.
+// the request layer ends it: a toast and the failure callback. Every end but the feed's closes the
+// loading overlay, as there.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { flushFakeClock } from '../../../../test/helpers/fake_clock';
@@ -113,7 +113,12 @@ export async function prepareHomeTest({
   await Store._resetForTests();
   await AsyncStorage.clear();
   if (location !== null) sandbox.script('location', [location]);
-  return fakeNetWire(HOME_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
+  return fakeNetWire(HOME_OPERATIONS, {
+    // As the request layer: the feed's requests leave the overlay to the feed.
+    onEnd: (op) => {
+      if (op !== 'homeList') LoadingUtil().dismiss();
+    },
+  });
 }
 
 export function endHomeTest(): void {
