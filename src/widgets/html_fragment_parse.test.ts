@@ -1,4 +1,5 @@
-import { decodeEntities, parseHtmlFragment, readColor, readStyleAttribute, type Block, type Inline } from './html_fragment_parse';
+import { parseHtmlFragment, readColor, readStyleAttribute, type Block, type Inline } from './html_fragment_parse';
+import { decodeEntities } from './html_fragment_tokens';
 
 // Blocks as one line each, to read in a table: *bold* /italic/ _underline_ ~struck~ {color:text}
 // [text](address) and ⏎ for a line break; a heading or alignment leads its paragraph.
