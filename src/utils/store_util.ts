@@ -1,14 +1,11 @@
 // The app's only persistent state: 24 keys of texts, booleans, integers and text lists.
 // Every operation is a static `Store.x()`. Await the getters; the setters need no await: a write is
 // seen by every read issued after it, at once, because all reads are answered from one in-memory
-// copy that is loaded from the device on first use and written through to it in the background.
-// Reads and writes take effect in the order they were issued, also while the copy still loads.
-// "None" is `undefined`, distinct from the empty text.
+// copy that is loaded from the device on first use and written through to it in the background
+// (the engine in store_engine.ts). "None" is `undefined`, distinct from the empty text.
 import { kvBackend } from './kv_backend';
-import type { KvKey } from './kv_backend_types';
 import type { WidgetCtx } from './screen_util';
-
-type KeyType = 'text' | 'bool' | 'int' | 'list';
+import { createStoreEngine, type KeyTable, type KeyType, type StoreValue } from './store_engine';
 
 // The key strings are the stored format: never rename one.
 const KEYS = {
@@ -36,7 +33,7 @@ const KEYS = {
   _kFirstPushInfoId: { type: 'text' },
   kIsHaveUndonePublish: { type: 'bool' },
   kUndoneData: { type: 'list' },
-} as const satisfies Record<string, { type: KeyType; isSecret?: boolean }>;
+} as const satisfies KeyTable;
 
 type KeyName = keyof typeof KEYS;
 type KeysOfType<T extends KeyType> = { [K in KeyName]: (typeof KEYS)[K]['type'] extends T ? K : never }[KeyName];
@@ -45,18 +42,7 @@ type BoolKey = KeysOfType<'bool'>;
 type IntKey = KeysOfType<'int'>;
 type ListKey = KeysOfType<'list'>;
 
-type Value = string | boolean | number | readonly string[];
-
-const KEY_NAMES = Object.keys(KEYS) as KeyName[];
-const KV_KEYS: ReadonlyMap<KeyName, KvKey> = new Map(
-  KEY_NAMES.map((name) => {
-    const entry: { type: KeyType; isSecret?: boolean } = KEYS[name];
-    return [name, { key: name, isSecret: entry.isSecret === true }] as const;
-  }),
-);
-
 const SEVEN_DAYS_MS = 604_800_000;
-const WHOLE_NUMBER = /^-?\d+$/;
 
 /** What a login answer must hold for the store; no other field of it is ever written. */
 export type LoginRecord = {
@@ -69,113 +55,13 @@ export type LoginRecord = {
   readonly level: string;
 };
 
-// On the device each value carries its type, so that false, 0 and "" come back as themselves.
-function encode(type: KeyType, value: Value): string {
-  switch (type) {
-    case 'text':
-      return `s:${value as string}`;
-    case 'bool':
-      return value === true ? 'b:1' : 'b:0';
-    case 'int':
-      return `i:${value as number}`;
-    case 'list':
-      return `l:${JSON.stringify(value)}`;
-  }
-}
-
-function decode(type: KeyType, encoded: string): Value | undefined {
-  const tag = encoded.slice(0, 2);
-  const body = encoded.slice(2);
-  if (type === 'text' && tag === 's:') return body;
-  if (type === 'bool' && tag === 'b:' && (body === '1' || body === '0')) return body === '1';
-  if (type === 'int' && tag === 'i:' && WHOLE_NUMBER.test(body)) return Number(body);
-  if (type === 'list' && tag === 'l:') {
-    try {
-      const list: unknown = JSON.parse(body);
-      if (Array.isArray(list) && list.every((item) => typeof item === 'string')) return Object.freeze([...list]);
-    } catch {
-      // Unreadable: counts as absent.
-    }
-  }
-  return undefined;
-}
-
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-type Waiting = { run: () => void; fail?: (error: unknown) => void };
-
-let cache: Map<KeyName, Value> | undefined;
-let opening: Promise<void> | undefined;
-let waiting: Waiting[] = [];
-// Bumped by a test reset so that a load begun before it cannot fill the new cache.
-let generation = 0;
-// Device writes go out one after another, in the order they were issued.
-let writeChain: Promise<void> = Promise.resolve();
-
-function open(): void {
-  if (opening !== undefined) return;
-  const started = generation;
-  // Behind any device write still under way (only a test reset leaves one), so the load sees it.
-  opening = writeChain
-    .then(() => kvBackend.readAll([...KV_KEYS.values()]))
-    .then(
-      (encoded) => {
-        if (started !== generation) return;
-        const values = new Map<KeyName, Value>();
-        for (const name of KEY_NAMES) {
-          const raw = encoded.get(name);
-          const value = raw === undefined ? undefined : decode(KEYS[name].type, raw);
-          if (value !== undefined) values.set(name, value);
-        }
-        cache = values;
-        const ops = waiting;
-        waiting = [];
-        for (const op of ops) op.run();
-      },
-      (error: unknown) => {
-        if (started !== generation) return;
-        opening = undefined;
-        // The reads issued so far end with the store's error; the writes wait for the next
-        // opening, which the next operation starts.
-        const reads = waiting.filter((op) => op.fail !== undefined);
-        waiting = waiting.filter((op) => op.fail === undefined);
-        for (const op of reads) op.fail?.(error);
-      },
-    );
-}
-
-function whenOpen(op: Waiting): void {
-  if (cache !== undefined) {
-    op.run();
-    return;
-  }
-  waiting.push(op);
-  open();
-}
-
-function readValue(name: KeyName): Promise<Value | undefined> {
-  return new Promise((resolve, reject) => {
-    whenOpen({ run: () => resolve(cache?.get(name)), fail: reject });
-  });
-}
-
-/** Issues writes in the given order; they are visible to reads at once. Never awaited. */
-function writeValues(entries: readonly (readonly [KeyName, Value])[]): void {
-  whenOpen({
-    run: () => {
-      for (const [name, value] of entries) {
-        cache?.set(name, value);
-        const kvKey = KV_KEYS.get(name);
-        if (kvKey === undefined) continue;
-        const encoded = encode(KEYS[name].type, value);
-        // A failed write goes unnoticed: the device keeps its old value, this process the new one.
-        writeChain = writeChain.then(() => kvBackend.write(kvKey, encoded)).catch(() => undefined);
-      }
-    },
-  });
-}
+const engine = createStoreEngine(KEYS, kvBackend);
+const readValue = engine.read;
+const writeValues = engine.write;
 
 export class Store {
   /** The context of the screen built last among the guide, the main frame, home and local services. */
@@ -366,7 +252,7 @@ export class Store {
    * district "", so the previous city's district does not stay behind under the new city.
    */
   static setPickedRegion(region: { provinceName: string; cityName: string; areaName: string; cityId: string }): Promise<void> {
-    const writes: [KeyName, Value][] = [];
+    const writes: [KeyName, StoreValue][] = [];
     if (region.provinceName !== '') writes.push(['kProvince', region.provinceName]);
     if (region.cityName !== '') writes.push(['kCity', region.cityName]);
     writes.push(['kCounty', region.areaName], ['kCityCode', region.cityId]);
@@ -463,12 +349,7 @@ export class Store {
    * Lets every operation issued so far take effect and reach the device, then forgets the
    * in-memory copy, as a new start of the process would. Await it. For tests only.
    */
-  static async _resetForTests(): Promise<void> {
-    if (opening !== undefined) await opening;
-    await writeChain;
-    generation += 1;
-    cache = undefined;
-    opening = undefined;
-    waiting = [];
+  static _resetForTests(): Promise<void> {
+    return engine.reset();
   }
 }
