@@ -1,10 +1,14 @@
 // MyApp: the root stack with the launch page as its home, the toast host and, once an
-// agreement was accepted at an earlier start, the push service's set-up.
+// agreement was accepted at an earlier start, the push service's set-up. This is the app's
+// composition root: the request layer is built here with the app's overlay, toast and token
+// store, so the layer itself knows no screen.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CONNECT_TIMEOUT_MS, installNet, NetClient, RECEIVE_TIMEOUT_MS } from './config/net';
 import { settings } from './config/settings';
+import { createAppTransport } from './config/transport_app';
 import { TransitPage } from './pages/guide/transit_page';
 import { PublishEditPage } from './pages/publish/lazy_pages';
 import { UsedEditPage } from './pages/used/lazy_pages';
@@ -12,12 +16,28 @@ import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
+import { LoadingUtil } from './utils/loading_util';
 import { push as pushRoute, RootNavigator } from './utils/router';
 import { Store } from './utils/store_util';
-import { ToastHost } from './utils/toast';
+import { showToast, ToastHost } from './utils/toast';
 
 export const APP_TITLE = 'Quorvel';
 
+installNet(
+  new NetClient({
+    transport: createAppTransport(),
+    apiBaseUrl: settings.apiBaseUrl,
+    readToken: () => Store.getLoginToken(),
+    // The overlay is made when the first request shows it, not at start.
+    loading: {
+      showLoading: (options) => LoadingUtil().showLoading(options),
+      dismiss: () => LoadingUtil().dismiss(),
+    },
+    toast: showToast,
+    timeouts: { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
+    now: () => Date.now(),
+  }),
+);
 installSandbox();
 registerLoginGate();
 // Opened by the user centre once it is built; until then journeys open it through the sandbox.

@@ -5,13 +5,9 @@
 // inside a guard: an error they raise (or a promise they reject) ends as a failed request.
 // Nothing here is logged: URLs carry credentials and answers carry personal values.
 import { BaseModel, SUCCESS_CODE } from '../model/base_model';
-import { decodeJson, doubleText, FormatError, hasText, isJsonObject, type JsonObject, type JsonValue } from '../model/json';
-import { LoadingUtil } from '../utils/loading_util';
-import { Store } from '../utils/store_util';
-import { showToast } from '../utils/toast';
-import { settings } from './settings';
+import { decodeJson, FormatError, hasText, isJsonObject, type JsonObject, type JsonValue } from '../model/json';
 import { TransportError, type HttpMethod, type RequestBody, type Timeouts, type Transport } from './transport';
-import { createAppTransport } from './transport_app';
+import { isAbsoluteUrl, joinUrl, originOf, pathOf, renderJsonBody, renderQuery, resolveUrl, withQuery } from './url_rules';
 
 export enum Method {
   get,
@@ -294,27 +290,18 @@ class NetError extends Error {
 
 let _instance: NetClient | undefined;
 
-function _getInstance(): NetClient {
-  if (_instance === undefined) {
-    _instance = new NetClient({
-      transport: createAppTransport(),
-      apiBaseUrl: settings.apiBaseUrl,
-      readToken: () => Store.getLoginToken(),
-      loading: LoadingUtil(),
-      toast: showToast,
-      timeouts: { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
-      now: () => Date.now(),
-    });
-  }
+/** Makes `client` the request layer of the app; the composition root does it once at start. */
+export function installNet(client: NetClient): void {
+  _instance = client;
+}
+
+/** The request layer of the app, as installed. */
+export function Net(): NetClient {
+  if (_instance === undefined) throw new Error('the request layer is used before it was installed');
   return _instance;
 }
 
-/** The request layer of the app, created on first use. */
-export function Net(): NetClient {
-  return _getInstance();
-}
-
-// ---- helpers (exported for the tests of the wire format) ----
+// ---- helpers ----
 
 async function runCallback<T>(callback: ((value: T) => unknown) | undefined, value: T): Promise<void> {
   if (callback === undefined) return;
@@ -358,86 +345,4 @@ function errorText(label: string, error: unknown): string {
 
 function isRedirect(status: number): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
-}
-
-export function isAbsoluteUrl(url: string): boolean {
-  return /^https?:/i.test(url);
-}
-
-/** Appends a path to the base URL; a doubled "/" after the scheme collapses to one. */
-export function joinUrl(base: string, path: string): string {
-  const joined = `${base}/${path}`;
-  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined);
-  const head = scheme === null ? '' : scheme[0];
-  return head + joined.slice(head.length).replace(/\/{2,}/g, '/');
-}
-
-/** Form encoding as browsers submit forms: a blank as "+", "+" as "%2B". */
-export function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-export function paramText(value: string | number): string {
-  if (typeof value === 'string') return value;
-  return Number.isSafeInteger(value) ? String(value) : doubleText(value);
-}
-
-/** name=value pairs in the map's order; an absent value as the bare name; "" for an empty map. */
-export function renderQuery(params: Params | null | undefined): string {
-  if (params === null || params === undefined) return '';
-  const pairs: string[] = [];
-  for (const [name, value] of params) {
-    pairs.push(value === null || value === undefined ? formEncode(name) : `${formEncode(name)}=${formEncode(paramText(value))}`);
-  }
-  return pairs.join('&');
-}
-
-export function withQuery(url: string, query: string): string {
-  if (query === '') return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-function renderJsonBody(params: Params): string {
-  const members: string[] = [];
-  for (const [name, value] of params) {
-    const json =
-      value === null || value === undefined ? 'null' : typeof value === 'string' ? JSON.stringify(value) : paramText(value);
-    members.push(`${JSON.stringify(name)}:${json}`);
-  }
-  return `{${members.join(',')}}`;
-}
-
-/** scheme://host[:port], lower-cased, default ports dropped; undefined for a relative URL. */
-export function originOf(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (match === null) return undefined;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  if ((scheme === 'http' && authority.endsWith(':80')) || (scheme === 'https' && authority.endsWith(':443'))) {
-    authority = authority.slice(0, authority.lastIndexOf(':'));
-  }
-  return `${scheme}://${authority}`;
-}
-
-/** The path of a URL, without origin, query or fragment. */
-export function pathOf(url: string): string {
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
-  const rest = origin === null ? url : url.slice(origin[0].length);
-  const end = rest.search(/[?#]/);
-  const path = end < 0 ? rest : rest.slice(0, end);
-  return path === '' ? '/' : path;
-}
-
-function resolveUrl(location: string, base: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
-  const origin = /^([a-z][a-z0-9+.-]*:)\/\/[^/?#]*/i.exec(base);
-  if (origin === null) return location;
-  if (location.startsWith('//')) return `${origin[1]}${location}`;
-  if (location.startsWith('/')) return `${origin[0]}${location}`;
-  const basePath = pathOf(base);
-  return `${origin[0]}${basePath.slice(0, basePath.lastIndexOf('/') + 1)}${location}`;
 }

@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isHttpsUrl } from '../config/url_rules';
 import { appInfo } from '../platform/app_info';
 import { installer } from '../platform/installer';
 import type { InstallerEvent } from '../platform/installer/types';
@@ -114,9 +115,7 @@ export async function updateVersionAction(versionModel: UpdateVersionRecord): Pr
 }
 
 /** Only a package fetched over https may reach the installer. */
-export function isHttpsUrl(url: string): boolean {
-  return /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url);
-}
+export { isHttpsUrl };
 
 /** The download dialog: progress until the first event that is not progress closes it. */
 export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateVersionRecord } & CloseProps) {

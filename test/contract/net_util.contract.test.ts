@@ -4,33 +4,18 @@
 // read, a new post paid for and deleted), as a user's session would.
 import http from 'node:http';
 
-let mockApiBase = '';
-let mockToken: string | undefined;
-
-jest.mock('../../src/config/transport_app', () => ({
-  createAppTransport: () =>
-    jest.requireActual<typeof import('../../src/config/transport_node')>('../../src/config/transport_node').createNodeTransport(),
-}));
-jest.mock('../../src/config/settings', () => ({
-  settings: {
-    get apiBaseUrl() {
-      return mockApiBase;
-    },
-    get wechatApiBaseUrl() {
-      return `${mockApiBase}/wechat`;
-    },
-  },
-}));
-jest.mock('../../src/utils/store_util', () => ({ Store: { getLoginToken: async () => mockToken } }));
-jest.mock('../../src/utils/loading_util', () => ({
-  LoadingUtil: () => ({ showLoading: () => undefined, dismiss: () => undefined }),
-}));
-
-/* eslint-disable import/first */
 import { startServer } from '../../server/app';
 import { smsNumberFor } from '../../src/config/sms_challenge';
-import type { FailureCallback, ParamValue, Params, SuccessCallback } from '../../src/config/net';
+import {
+  installNet,
+  NetClient,
+  type FailureCallback,
+  type ParamValue,
+  type Params,
+  type SuccessCallback,
+} from '../../src/config/net';
 import { NetUtil } from '../../src/config/net_util';
+import { settings } from '../../src/config/settings';
 import { AboutUsModel } from '../../src/model/about_us_model';
 import { AlertModel } from '../../src/model/alert_model';
 import { BannerModel } from '../../src/model/banner_model';
@@ -46,7 +31,10 @@ import { ProductMixedModel } from '../../src/model/product_mixed_model';
 import { VersionModel } from '../../src/model/update_model';
 import { UsedModel } from '../../src/model/used_model';
 import { VideoModel } from '../../src/model/video_model';
-/* eslint-enable import/first */
+import { createNodeTransport } from '../net/transport_node';
+
+let apiBase = '';
+let token: string | undefined;
 
 type LogEntry = {
   method: string;
@@ -103,7 +91,7 @@ function object(data: JsonValue): JsonObject {
 
 function fileUrl(data: JsonValue): string {
   expect(typeof data).toBe('string');
-  expect(data).toMatch(new RegExp(`^${mockApiBase}/uploads/`));
+  expect(data).toMatch(new RegExp(`^${apiBase}/uploads/`));
   return data as string;
 }
 
@@ -821,13 +809,29 @@ const steps: Step[] = [
 
 let server: { url: string; close(): Promise<void> };
 
+const builtWechatHost = settings.wechatApiBaseUrl;
+
 beforeAll(async () => {
   server = await startServer({ port: 0 });
-  mockApiBase = server.url;
+  apiBase = server.url;
+  // The WeChat token host is a setting of the build; here it is the stand-in's, on its own port.
+  settings.wechatApiBaseUrl = `${apiBase}/wechat`;
+  installNet(
+    new NetClient({
+      transport: createNodeTransport(),
+      apiBaseUrl: apiBase,
+      readToken: async () => token,
+      loading: { showLoading: () => undefined, dismiss: () => undefined },
+      toast: () => undefined,
+      timeouts: { connectMs: 10000, receiveMs: 10000 },
+      now: () => Date.now(),
+    }),
+  );
   await testApi('POST', '/__test/reset');
 });
 
 afterAll(async () => {
+  settings.wechatApiBaseUrl = builtWechatHost;
   await server.close();
 });
 
@@ -863,7 +867,7 @@ test('the steps cover every endpoint operation', () => {
 });
 
 test.each(steps.map((step) => [step.op, step] as const))('%s', async (_op, step) => {
-  mockToken = step.token ?? USER;
+  token = step.token ?? USER;
   const before = (await log()).length;
   const entries = step.params?.() ?? [];
   const map = await NetUtil.initParams();
@@ -882,7 +886,7 @@ test.each(steps.map((step) => [step.op, step] as const))('%s', async (_op, step)
   const [seen] = requests;
   expect([seen.method, seen.path, seen.query]).toEqual([step.method, step.path, expectedQuery(entries)]);
   const isWeChatHost = step.path.startsWith('/wechat/');
-  expect(seen.headers.token).toBe(isWeChatHost || mockToken === '' ? undefined : mockToken);
+  expect(seen.headers.token).toBe(isWeChatHost || token === '' ? undefined : token);
   if (step.call !== undefined && !isWeChatHost) {
     expect(seen.form?.map((p) => [p.name, p.contentType])).toEqual([
       ['file', step.op === 'uploadVideoToOss' ? 'video/mp4' : 'image/jpeg'],

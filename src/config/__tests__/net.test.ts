@@ -1,12 +1,8 @@
 import { textOf, type JsonObject } from '../../model/json';
-import { FAILURE_TEXT, joinUrl, UPLOAD, type Params, type ParamValue } from '../net';
-import { json, parseMultipart, startLoopback, type Loopback } from './loopback';
-import { FIXED_NOW, makeHarness, recorder, settled, sleep } from './net_harness';
-
-// The overlay is the request layer's business only through its two calls.
-jest.mock('../../utils/loading_util', () => ({
-  LoadingUtil: () => ({ showLoading: () => undefined, dismiss: () => undefined }),
-}));
+import { FAILURE_TEXT, UPLOAD, type Params, type ParamValue } from '../net';
+import { joinUrl } from '../url_rules';
+import { json, parseMultipart, startLoopback, type Loopback } from '../../../test/net/loopback';
+import { FIXED_NOW, makeHarness, recorder, settled, sleep } from '../../../test/net/net_harness';
 
 let api: Loopback;
 let other: Loopback;

@@ -1,35 +1,56 @@
 // Every endpoint operation through the app's own request layer, over a scripted transport: verb,
 // path, query order, loading text and error display, each as the server and the screens expect.
-import type { TransportRequest, TransportResponse } from '../transport';
-
-const mockSent: TransportRequest[] = [];
-const mockAnswers: string[] = [];
-const mockOverlay: string[] = [];
-
-jest.mock('../transport_app', () => ({
-  createAppTransport: () => ({
-    send: async (request: TransportRequest): Promise<TransportResponse> => {
-      mockSent.push(request);
-      return { status: 200, body: mockAnswers.shift() ?? '{"code":10000,"data":{"ok":"1"}}', url: request.url };
-    },
-  }),
-}));
-jest.mock('../settings', () => ({
-  settings: { apiBaseUrl: 'http://api.test:8080', wechatApiBaseUrl: 'https://wx.test' },
-}));
-jest.mock('../../utils/store_util', () => ({ Store: { getLoginToken: async () => 'tok-1' } }));
-jest.mock('../../utils/loading_util', () => ({
-  LoadingUtil: () => ({
-    showLoading: ({ text }: { text?: string }) => mockOverlay.push(`show:${text}`),
-    dismiss: () => mockOverlay.push('dismiss'),
-  }),
-}));
-
-/* eslint-disable import/first */
-import { resetToastLog, toastLog } from '../../utils/toast';
-import type { FailureCallback, Params, SuccessCallback } from '../net';
+import { resetToastLog, showToast, toastLog } from '../../utils/toast';
+import { installNet, NetClient, type FailureCallback, type Params, type SuccessCallback } from '../net';
 import { NetUtil } from '../net_util';
-/* eslint-enable import/first */
+import { settings } from '../settings';
+import type { TransportRequest } from '../transport';
+
+const API = 'http://api.test:8080';
+const sent: TransportRequest[] = [];
+const answers: string[] = [];
+const overlay: string[] = [];
+// Resolved by the overlay's dismissals, which end every request.
+let onDismiss: (() => void) | undefined;
+
+beforeAll(() => {
+  installNet(
+    new NetClient({
+      transport: {
+        send: async (request) => {
+          sent.push(request);
+          return { status: 200, body: answers.shift() ?? '{"code":10000,"data":{"ok":"1"}}', url: request.url };
+        },
+      },
+      apiBaseUrl: API,
+      readToken: async () => 'tok-1',
+      loading: {
+        showLoading: ({ text }) => overlay.push(`show:${text}`),
+        dismiss: () => {
+          overlay.push('dismiss');
+          onDismiss?.();
+        },
+      },
+      toast: showToast,
+      timeouts: { connectMs: 5000, receiveMs: 5000 },
+      now: () => Date.now(),
+    }),
+  );
+});
+
+/** Waits until `count` requests have ended (their overlay dismissed). */
+function ended(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (overlay.filter((event) => event === 'dismiss').length >= count) {
+        onDismiss = undefined;
+        resolve();
+      }
+    };
+    onDismiss = check;
+    check();
+  });
+}
 
 type Operation = (params: Params, callbacks: { success?: SuccessCallback; failure?: FailureCallback }) => Promise<void>;
 
@@ -101,9 +122,9 @@ const OPERATIONS: [keyof typeof NetUtil, 'GET' | 'POST', string, string | null][
 ];
 
 beforeEach(() => {
-  mockSent.length = 0;
-  mockAnswers.length = 0;
-  mockOverlay.length = 0;
+  sent.length = 0;
+  answers.length = 0;
+  overlay.length = 0;
   resetToastLog();
 });
 
@@ -146,25 +167,25 @@ test.each(OPERATIONS)('%s: %s %s, loading %p, parameters in the query in order',
     o,
   );
   expect(await o.done).toBe('success:{"ok":"1"}');
-  expect(mockSent).toHaveLength(1);
-  expect(mockSent[0]).toMatchObject({ method, url: `http://api.test:8080${path}?type=2&id=110101&page=1&bare`, body: undefined });
-  expect(mockSent[0].headers).toEqual([['token', 'tok-1']]);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ method, url: `${API}${path}?type=2&id=110101&page=1&bare`, body: undefined });
+  expect(sent[0].headers).toEqual([['token', 'tok-1']]);
   // The feed closes the overlay of its own current request; every other request closes it as it ends.
   const end = name === 'homeList' ? [] : ['dismiss'];
-  expect(mockOverlay).toEqual(loading === null ? end : [`show:${loading}`, ...end]);
+  expect(overlay).toEqual(loading === null ? end : [`show:${loading}`, ...end]);
 });
 
 test.each(OPERATIONS)('%s shows a refusal and calls failure', async (name) => {
-  mockAnswers.push('{"code":40001,"msg":"请先登录"}');
+  answers.push('{"code":40001,"msg":"请先登录"}');
   const o = outcome();
   await (NetUtil[name] as Operation)(await NetUtil.initParams(), o);
   expect(await o.done).toBe('failure:请先登录');
   expect(toastLog()).toEqual(['请先登录']);
-  expect(mockSent[0].url).not.toContain('?');
+  expect(sent[0].url).not.toContain('?');
 });
 
 test('sendPageInfo shows a wordless overlay and never an error', async () => {
-  mockAnswers.push('{"code":40001,"msg":"x"}', '<html>');
+  answers.push('{"code":40001,"msg":"x"}', '<html>');
   const calls: string[] = [];
   for (let i = 0; i < 2; i += 1) {
     await NetUtil.sendPageInfo(await withMap([['content', 'home_page']]), {
@@ -172,12 +193,12 @@ test('sendPageInfo shows a wordless overlay and never an error', async () => {
       failure: () => calls.push('failure'),
     });
   }
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockSent.map((r) => [r.method, r.url])).toEqual([
-    ['POST', 'http://api.test:8080/api/traces?content=home_page'],
-    ['POST', 'http://api.test:8080/api/traces?content=home_page'],
+  await ended(2);
+  expect(sent.map((r) => [r.method, r.url])).toEqual([
+    ['POST', `${API}/api/traces?content=home_page`],
+    ['POST', `${API}/api/traces?content=home_page`],
   ]);
-  expect(mockOverlay.filter((e) => e.startsWith('show'))).toEqual(['show:', 'show:']);
+  expect(overlay.filter((e) => e.startsWith('show'))).toEqual(['show:', 'show:']);
   expect(calls).toEqual([]);
   expect(toastLog()).toEqual([]);
 });
@@ -186,11 +207,11 @@ test('saveInfo takes a loading text of its caller', async () => {
   const o = outcome();
   await NetUtil.saveInfo(await NetUtil.initParams(), { loadingText: '', success: o.success });
   await o.done;
-  expect(mockOverlay).toEqual(['show:', 'dismiss']);
+  expect(overlay).toEqual(['show:', 'dismiss']);
 });
 
 test('getWxToken goes to the WeChat host with no token header and hands on the whole answer', async () => {
-  mockAnswers.push('{"access_token":"AT","openid":"OID"}');
+  answers.push('{"access_token":"AT","openid":"OID"}');
   const map = await withMap([
     ['appid', 'wx1'],
     ['secret', 's e+c'],
@@ -200,12 +221,12 @@ test('getWxToken goes to the WeChat host with no token header and hands on the w
   const o = outcome();
   await NetUtil.getWxToken(map, o);
   expect(await o.done).toBe('success:{"access_token":"AT","openid":"OID"}');
-  expect(mockSent[0]).toMatchObject({
+  expect(sent[0]).toMatchObject({
     method: 'GET',
-    url: 'https://wx.test/sns/oauth2/access_token?appid=wx1&secret=s+e%2Bc&code=c1&grant_type=authorization_code',
+    url: `${settings.wechatApiBaseUrl}/sns/oauth2/access_token?appid=wx1&secret=s+e%2Bc&code=c1&grant_type=authorization_code`,
     headers: [],
   });
-  expect(mockOverlay).toEqual(['show:', 'dismiss']);
+  expect(overlay).toEqual(['show:', 'dismiss']);
 });
 
 describe('uploads', () => {
@@ -213,25 +234,25 @@ describe('uploads', () => {
     ['uploadOss', 'file:///p.jpg', 'image/jpeg', '.jpg'],
     ['uploadVideoToOss', 'file:///v.mp4', 'video/mp4', '.mp4'],
   ] as const)('%s sends the file as "file" to /api/uploadoss', async (name, uri, contentType, extension) => {
-    mockAnswers.push('{"code":10000,"data":"http://api.test:8080/uploads/f"}');
+    answers.push('{"code":10000,"data":"http://api.test:8080/uploads/f"}');
     const o = outcome();
     await NetUtil[name](uri, { loadingText: '上传中...', success: o.success });
     expect(await o.done).toBe('success:"http://api.test:8080/uploads/f"');
-    const sent = mockSent[0];
-    expect([sent.method, sent.url]).toEqual(['POST', 'http://api.test:8080/api/uploadoss']);
-    expect(sent.body).toMatchObject({ kind: 'multipart', file: { field: 'file', contentType, source: { kind: 'uri', uri } } });
-    expect(sent.body?.kind === 'multipart' && sent.body.file.fileName).toMatch(new RegExp(`^\\d{13}\\${extension}$`));
-    expect(mockOverlay).toEqual(['show:上传中...', 'dismiss']);
+    const request = sent[0];
+    expect([request.method, request.url]).toEqual(['POST', `${API}/api/uploadoss`]);
+    expect(request.body).toMatchObject({ kind: 'multipart', file: { field: 'file', contentType, source: { kind: 'uri', uri } } });
+    expect(request.body?.kind === 'multipart' && request.body.file.fileName).toMatch(new RegExp(`^\\d{13}\\${extension}$`));
+    expect(overlay).toEqual(['show:上传中...', 'dismiss']);
   });
 
   test('doUploadImageFromBytes sends JPEG bytes with no overlay by default', async () => {
-    mockAnswers.push('{"code":10000,"data":"http://api.test:8080/uploads/c.jpg"}');
+    answers.push('{"code":10000,"data":"http://api.test:8080/uploads/c.jpg"}');
     const bytes = new Uint8Array([0xff, 0xd8]);
     await NetUtil.doUploadImageFromBytes(bytes);
-    expect(mockSent[0].body).toMatchObject({
+    expect(sent[0].body).toMatchObject({
       kind: 'multipart',
       file: { field: 'file', contentType: 'image/jpeg', source: { kind: 'bytes', bytes } },
     });
-    expect(mockOverlay).toEqual(['dismiss']);
+    expect(overlay).toEqual(['dismiss']);
   });
 });

@@ -8,12 +8,8 @@ import { FAILURE_TEXT, type Params, type ParamValue } from '../net';
 import { TransportError, type Transport, type TransportRequest, type TransportResponse } from '../transport';
 import { createAppTransport } from '../transport_app';
 import { createFetchTransport, type FetchLike } from '../transport_fetch';
-import { json, startLoopback, type Loopback } from './loopback';
-import { makeHarness, recorder, sleep, waitUntil } from './net_harness';
-
-jest.mock('../../utils/loading_util', () => ({
-  LoadingUtil: () => ({ showLoading: () => undefined, dismiss: () => undefined }),
-}));
+import { json, startLoopback, type Loopback } from '../../../test/net/loopback';
+import { makeHarness, recorder, sleep, waitUntil } from '../../../test/net/net_harness';
 
 // The app environment's global fetch is the phone engine, whose native side is absent under
 // Jest; Node's fetch, taken from outside the test sandbox, honours `redirect: 'manual'` the same

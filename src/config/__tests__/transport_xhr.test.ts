@@ -4,10 +4,6 @@ import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '../net';
 import { TransportError, type TransportRequest, type TransportResponse } from '../transport';
 import { createXhrTransport, toBase64, type FormLike, type ProgressLike, type XhrLike } from '../transport_xhr';
 
-jest.mock('../../utils/loading_util', () => ({
-  LoadingUtil: () => ({ showLoading: () => undefined, dismiss: () => undefined }),
-}));
-
 class FakeXhr implements XhrLike {
   readyState = 0;
   status = 0;

@@ -4,12 +4,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { isLoadableUrl } from '../../config/url_rules';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { WebFrame } from './web_frame';
-
-export function isLoadableUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
 
 export function BaseWebPage({ title, url }: { title?: string; url?: string }) {
   const address = url ?? settings.defaultWebPageUrl;

@@ -10,7 +10,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { Tools } from '../../utils/tools_util';
 import { CustomerSwiperPaginationBuilder } from './home_category_indicator_page';
 import { Carousel } from '../../widgets/carousel';
-import { ALL_INDUSTRIES } from './use_home_feed';
+import { ALL_INDUSTRIES } from './home_feed_rows';
 
 export const TILES_PER_PAGE = 10;
 export const INDUSTRY_LIST: readonly string[] = [ALL_INDUSTRIES, ...Tools.industryData];

@@ -21,7 +21,7 @@ import {
   titleText,
   transferText,
 } from './home_list_texts';
-import { isAdItem } from './use_home_feed';
+import { isAdItem } from './home_feed_rows';
 
 export const LISTING_ROW_HEIGHT = 110;
 export const AD_ROW_HEIGHT = 150;

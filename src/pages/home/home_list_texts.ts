@@ -1,5 +1,6 @@
 // The texts of a listing card. A record's text fields hold "null" for a missing value and may be
 // empty; neither ever reaches the card as the word "null": each line has its own fallback.
+import { isOpenableLink } from '../../config/url_rules';
 import { hasText } from '../../model/json';
 import { Tools } from '../../utils/tools_util';
 import type { PriceParts } from '../../widgets/listing_card_parts';
@@ -73,6 +74,4 @@ export function hasVideo(model: ListingTextFields): boolean {
 }
 
 /** Only http(s) addresses from the server are opened in the in-app web page. */
-export function isOpenableLink(link: string | null | undefined): link is string {
-  return hasText(link) && /^https?:\/\/\S+$/i.test(link.trim());
-}
+export { isOpenableLink };

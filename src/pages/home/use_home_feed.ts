@@ -11,9 +11,11 @@ import type { VideoModel } from '../../model/video_model';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
 import { usePagedList } from '../../utils/use_paged_list';
+import { adItemOf, ALL_INDUSTRIES, isAdItem } from './home_feed_rows';
+
+export { ALL_INDUSTRIES, adItemOf, isAdItem };
 
 export const PAGE_SIZE = 20;
-export const ALL_INDUSTRIES = '全部行业';
 
 export type HomeFeed = {
   city: string;
@@ -36,15 +38,6 @@ export type HomeFeed = {
   /** The advertisements; used from the next answer on, without a rebuild. */
   setAdsList: (ads: readonly VideoModel[]) => void;
 };
-
-/** An advertising row: only the advertising fields are set, never the text "null". */
-export function adItemOf(record: VideoModel, index: number): HomeListModel {
-  return new HomeListModel({ adsVideo: record.path, adsLink: record.link, adsCover: record.cover, adsIndex: index });
-}
-
-export function isAdItem(row: HomeListModel): boolean {
-  return row.adsIndex !== undefined || row.adsVideo !== undefined;
-}
 
 type Filters = { city: string; industry: string; search: string };
 

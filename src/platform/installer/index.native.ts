@@ -6,13 +6,13 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
+import { isHttpsUrl } from '../../config/url_rules';
 import type { InstallerEvent, InstallerService } from './types';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read our content address. */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
-const HTTPS_URL = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 const PLAIN_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.apk$/;
 
 let isRunning = false;
@@ -62,7 +62,7 @@ async function run(url: string, fileName: string, onEvent: (event: InstallerEven
 
 export const installer = {
   async downloadAndInstall(url, fileName, onEvent) {
-    if (Platform.OS !== 'android' || !HTTPS_URL.test(url) || !PLAIN_FILE_NAME.test(fileName)) return false;
+    if (Platform.OS !== 'android' || !isHttpsUrl(url) || !PLAIN_FILE_NAME.test(fileName)) return false;
     if (isRunning) {
       setTimeout(() => onEvent({ status: 'alreadyRunning', value: '' }), 0);
       return true;

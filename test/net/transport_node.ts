@@ -1,4 +1,4 @@
-// A transport over node:http(s), for code that runs under Node (tests, scripts): the same
+// A transport over node:http(s) for the tests, which run under Node: the same
 // time-out phases as the app's XMLHttpRequest transport, and redirects handed back unfollowed.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import {
   type Transport,
   type TransportRequest,
   type TransportResponse,
-} from './transport';
+} from '../../src/config/transport';
 
 const CHUNK_BYTES = 64 * 1024;
 

@@ -3,15 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FAILURE_TEXT } from '../net';
-import { TransportError, type TransportRequest } from '../transport';
-import { createNodeTransport } from '../transport_node';
+import { FAILURE_TEXT } from '../../src/config/net';
+import { TransportError, type TransportRequest } from '../../src/config/transport';
+import { createNodeTransport } from './transport_node';
 import { makeHarness, recorder } from './net_harness';
-
-// The overlay is the request layer's business only through its two calls.
-jest.mock('../../utils/loading_util', () => ({
-  LoadingUtil: () => ({ showLoading: () => undefined, dismiss: () => undefined }),
-}));
 
 const CONNECT_MS = 1200;
 const RECEIVE_MS = 200;

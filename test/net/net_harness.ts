@@ -1,9 +1,9 @@
 // A request layer wired to a loopback server over node:http, with a recording overlay, toast and
 // token store, and helpers to await what a request ends in.
-import type { JsonValue } from '../../model/json';
-import { NetClient, type FailureCallback, type SuccessCallback } from '../net';
-import type { Timeouts, Transport } from '../transport';
-import { createNodeTransport } from '../transport_node';
+import { NetClient, type FailureCallback, type SuccessCallback } from '../../src/config/net';
+import type { Timeouts, Transport } from '../../src/config/transport';
+import type { JsonValue } from '../../src/model/json';
+import { createNodeTransport } from './transport_node';
 
 export const FIXED_NOW = 1700000000123;
 
