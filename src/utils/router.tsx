@@ -44,6 +44,8 @@ export type RouteScope = {
   isActive: () => boolean;
   /** True when another route lies below this one. */
   canGoBack: () => boolean;
+  /** True while this route is the one on top, with no route (not even a dialog) above it. */
+  isTop: () => boolean;
   /** How the route was opened: a full-screen dialog closes with a cross, a page with an arrow. */
   kind: RouteKind;
 };
@@ -303,6 +305,7 @@ function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
     pop: (result) => popRoute(id, result),
     isActive: () => !entry.settled,
     canGoBack: () => (rootState()?.routes.findIndex((r) => r.key === route.key) ?? -1) > 0,
+    isTop: () => rootState()?.routes.at(-1)?.key === route.key,
     kind: route.name,
   };
   return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;

@@ -5,11 +5,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { request } from '../../config/request';
 import { Colors } from '../../utils/colors_util';
+import { useDelayedClose } from '../../utils/hooks';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { showPopSliderSafetyView } from '../../widgets/pop_slider_safety_view';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { useCountdown, useDelayedClose, useIsOpen } from './login_hooks';
+import { useCountdown, useIsOpen } from './login_hooks';
 import { completeLogin } from './login_success';
 import { requestSmsCode } from './sms_code_request';
 
@@ -20,7 +21,7 @@ type LoginState = 'idle' | 'sending' | 'done';
 export function LoginCodeInputPage({ mobile }: { mobile: string }) {
   const su = ScreenUtil();
   const isOpen = useIsOpen();
-  const closeLater = useDelayedClose();
+  const { closeLater } = useDelayedClose();
   const countdown = useCountdown();
 
   const [code, setCode] = useState('');

@@ -1,5 +1,6 @@
 // The login entry every login gate opens: SMS code behind the slider check, WeChat, and the way
-// to the password page. It closes with "success" after a login by any of the three ways. The SMS
+// to the password page. It closes with "success" after a login by any of the three ways, and with
+// nothing when the code or password page is left without one. The SMS
 // and WeChat runs live in the hooks beside it; this file is about what is drawn.
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,12 +8,13 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { settings } from '../../config/settings';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { useDelayedClose } from '../../utils/hooks';
 import { push as pushRoute, useRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { BaseWebPage } from '../base/lazy_pages';
 import { LoginPwdPage } from './lazy_pages';
-import { AGREE_FIRST, PHONE_LENGTH, useDelayedClose, useIsOpen } from './login_hooks';
+import { AGREE_FIRST, PHONE_LENGTH, useIsOpen } from './login_hooks';
 import { useSmsCodeRun } from './use_sms_code_run';
 import { useWechatLogin } from './use_wechat_login';
 
@@ -22,19 +24,21 @@ export function LoginCodePage() {
   const scope = useRouteScope();
   const su = ScreenUtil();
   const isOpen = useIsOpen();
-  const closeLater = useDelayedClose();
+  const { closeLater } = useDelayedClose();
 
   const [account, setAccount] = useState('');
   const [isAgree, setIsAgree] = useState(false);
   const isPhoneComplete = account.length === PHONE_LENGTH;
 
-  const closeWith = useCallback(
-    (result: string) => {
-      if (isOpen()) scope.pop(result);
+  // Right behind the code or password page: "success" only when that page logged in, else
+  // nothing. A route with another above it is never closed.
+  const closeBehind = useCallback(
+    (childResult: unknown) => {
+      if (isOpen() && scope.isTop()) scope.pop(childResult === 'success' ? 'success' : undefined);
     },
     [isOpen, scope],
   );
-  const requestCode = useSmsCodeRun({ isOpen, closeWith });
+  const requestCode = useSmsCodeRun({ isOpen, closeBehind });
   const startWechatLogin = useWechatLogin({ isOpen, closeLater });
 
   const onAccountChange = (text: string) => setAccount(text.slice(0, PHONE_LENGTH));
@@ -44,8 +48,7 @@ export function LoginCodePage() {
   };
 
   const _pwdLoginAction = async () => {
-    const result = await pushRoute<string>(() => <LoginPwdPage />);
-    if (result === 'success') closeWith('success');
+    closeBehind(await pushRoute<string>(() => <LoginPwdPage />));
   };
 
   const _logoView = () => (

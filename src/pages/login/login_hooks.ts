@@ -1,11 +1,10 @@
 // Timers and guards of the login pages. Each one stops when its page unmounts, so an answer or a
 // tick that comes later changes nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useInterval, useIsMounted, useLatestHandler } from '../../utils/hooks';
 import { useRouteScope } from '../../utils/router';
 
-export const CLOSE_DELAY_MS = 1000;
 export const COUNTDOWN_SECONDS = 59;
 export const COUNTDOWN_TICK_MS = 1000;
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -21,36 +20,6 @@ export function useIsOpen(): () => boolean {
   const scope = useRouteScope();
   const currentScope = useLatestHandler(() => scope);
   return useCallback(() => isMounted() && currentScope().isActive(), [isMounted, currentScope]);
-}
-
-/**
- * Closes this page's own route one second later with the result, only while it is still open
- * and still mounted. A second call while one is pending is ignored.
- */
-export function useDelayedClose(): (result: unknown) => void {
-  const scope = useRouteScope();
-  const currentScope = useLatestHandler(() => scope);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isMounted = useIsMounted();
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
-
-  return useCallback(
-    (result: unknown) => {
-      if (timer.current !== null || !isMounted()) return;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        if (currentScope().isActive()) currentScope().pop(result);
-      }, CLOSE_DELAY_MS);
-    },
-    [isMounted, currentScope],
-  );
 }
 
 export type Countdown = {

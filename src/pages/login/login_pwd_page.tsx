@@ -5,17 +5,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { request } from '../../config/request';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { useDelayedClose } from '../../utils/hooks';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { useDelayedClose } from './login_hooks';
+
 import { completeLogin } from './login_success';
 
 const PHONE_LENGTH = 11;
 
 export function LoginPwdPage() {
   const su = ScreenUtil();
-  const closeLater = useDelayedClose();
+  const { closeLater } = useDelayedClose();
   const [account, setAccount] = useState('');
   const [pwd, setPwd] = useState('');
   // One login per tap: a second tap while one is under way, or after success, sends nothing.

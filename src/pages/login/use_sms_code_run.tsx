@@ -1,7 +1,7 @@
 // The login entry's "获取验证码" run: the agreement and the number checked, the slider check, the
-// challenge and the SMS, then the code page, whose "success" closes the entry too.
+// challenge and the SMS, then the code page; the entry closes right behind it, with its answer.
 //
-//   const requestCode = useSmsCodeRun({ isOpen, closeWith });
+//   const requestCode = useSmsCodeRun({ isOpen, closeBehind });
 //   <Pressable onPress={() => void requestCode(account, isAgree)} />
 //
 // One run at a time: a second tap while the slider, the challenge or the SMS is out sends nothing.
@@ -16,11 +16,11 @@ import { requestSmsCode } from './sms_code_request';
 
 type Options = {
   isOpen: () => boolean;
-  /** Closes the entry's own route with the code page's answer. */
-  closeWith: (result: string) => void;
+  /** Closes the entry's own route behind the code page, given that page's answer. */
+  closeBehind: (childResult: unknown) => void;
 };
 
-export function useSmsCodeRun({ isOpen, closeWith }: Options): (mobile: string, isAgree: boolean) => Promise<void> {
+export function useSmsCodeRun({ isOpen, closeBehind }: Options): (mobile: string, isAgree: boolean) => Promise<void> {
   const isRunning = useRef(false);
 
   return useCallback(
@@ -46,9 +46,8 @@ export function useSmsCodeRun({ isOpen, closeWith }: Options): (mobile: string, 
       }
       if (!isSent || !isOpen()) return;
       showToast('发送成功');
-      const result = await push<string>(() => <LoginCodeInputPage mobile={mobile} />);
-      if (result === 'success') closeWith('success');
+      closeBehind(await push<string>(() => <LoginCodeInputPage mobile={mobile} />));
     },
-    [closeWith, isOpen],
+    [closeBehind, isOpen],
   );
 }

@@ -10,7 +10,7 @@
 // so a second pop can never close the screen below. Unmounting cancels it.
 import { useEffect, useRef, useState } from 'react';
 
-import { navigationRef, useOptionalRouteScope } from '../router';
+import { useOptionalRouteScope } from '../router';
 import { useLatestHandler } from './use_latest_handler';
 
 export const CLOSE_DELAY_MS = 1000;
@@ -19,11 +19,6 @@ export type DelayedClose = {
   closeLater: (result?: unknown) => void;
   isClosing: () => boolean;
 };
-
-function isTopRoute(key: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  return navigationRef.getRootState()?.routes.at(-1)?.key === key;
-}
 
 export function useDelayedClose(): DelayedClose {
   const scope = useOptionalRouteScope();
@@ -45,7 +40,7 @@ export function useDelayedClose(): DelayedClose {
       timer.current = setTimeout(() => {
         timer.current = undefined;
         const current = currentScope();
-        if (current !== null && current.isActive() && isTopRoute(current.key)) current.pop(result);
+        if (current !== null && current.isActive() && current.isTop()) current.pop(result);
       }, CLOSE_DELAY_MS);
     },
     isClosing: () => isScheduled.current,

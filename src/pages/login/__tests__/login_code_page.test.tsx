@@ -143,12 +143,12 @@ describe('the SMS way', () => {
     expect(wire.calls('sendMessageWithRandomNumber')).toHaveLength(0);
   });
 
-  test('backing out of the code page leaves the entry open', async () => {
+  test('backing out of the code page closes the entry right behind it, handing back nothing', async () => {
     await reachCodePage();
     await back();
-    await flush(2000);
-    expect(entry.settled).toBe(false);
-    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(entry).toEqual({ settled: true, value: undefined });
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByText('获取验证码')).toBeNull();
   });
 
   test('a login on the code page closes the entry right behind it with "success"', async () => {
@@ -164,13 +164,13 @@ describe('the SMS way', () => {
 });
 
 describe('the password way', () => {
-  test('backing out of the password page leaves the entry open', async () => {
+  test('backing out of the password page closes the entry right behind it, handing back nothing', async () => {
     fireEvent.press(screen.getByText('密码登录'));
     await flush();
     expect(screen.getByText('登 录')).toBeTruthy();
     await back();
-    await flush(2000);
-    expect(entry.settled).toBe(false);
+    expect(entry).toEqual({ settled: true, value: undefined });
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   test('a password login closes the entry with "success"', async () => {
@@ -266,6 +266,22 @@ describe('the WeChat way', () => {
     expect(entry.settled).toBe(false);
     await flush(1);
     expect(entry).toEqual({ settled: true, value: 'success' });
+  });
+
+  test('a page opened over the entry within that second keeps it: nothing closes, then or later', async () => {
+    await authorise();
+    wire.answer('getWxToken', { access_token: 'at-1', openid: 'o-1' });
+    await flush();
+    wire.answer('wxLogin', makeLoginData());
+    await flush(500);
+    fireEvent.press(screen.getByText('《注册协议和隐私协议》'));
+    await flush(1000);
+    expect(screen.getByTestId('web-frame')).toBeTruthy();
+    expect(entry.settled).toBe(false);
+    await back();
+    await flush(2000);
+    expect(entry.settled).toBe(false);
+    expect(screen.getByText('微信登录(推荐)')).toBeTruthy();
   });
 
   test.each([
