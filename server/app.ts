@@ -188,6 +188,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
             status: o.status,
           })),
         );
+      case 'GET /__test/submissions':
+        // What the user centre's forms sent: suggestions, refund and loan applications, invoices.
+        return answer({
+          suggestions: state.db.suggestions.map((s) => ({ ...s })),
+          applications: state.db.applications.map((a) => ({ ...a })),
+          bills: state.db.bills.map((b) => ({ userId: b.userId, fields: b.fields.map(([k, v]) => [k, v]), at: b.at })),
+        });
       case 'POST /__test/pay_mode': {
         const mode = params.text('mode');
         if (mode !== 'auto' && mode !== 'manual') return answer({ ok: false, error: 'mode must be auto or manual' }, 400);

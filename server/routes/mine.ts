@@ -126,8 +126,10 @@ function refreshItem(ctx: AuthedCtx) {
 function favourites(ctx: AuthedCtx) {
   const { offset, size } = paging(ctx, 15);
   const userId = ctx.user.id;
+  // Newest first; within one second the later one first (the list is kept in the order made).
   const listings = ctx.db.favourites
     .filter((f) => f.userId === userId)
+    .reverse()
     .sort((a, b) => b.at - a.at)
     .map((f) => liveListing(ctx.db, f.listingId))
     .filter((l): l is Listing => l !== undefined && l.isShow === '0');
@@ -144,6 +146,7 @@ function history(ctx: AuthedCtx) {
   const view = viewOf(ctx);
   const rows = ctx.db.scanLogs
     .filter((s) => s.userId === userId)
+    .reverse()
     .sort((a, b) => b.at - a.at)
     .flatMap((s) => {
       if (s.kind === 'listing') {
