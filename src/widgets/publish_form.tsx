@@ -1,5 +1,6 @@
 // The parts of the four publishing and edit forms (listings and second-hand items): the photo
-// header, an input row, a chooser row, the description block and the button at the end.
+// header, an input row, a chooser row, the description block and the button at the end (which the
+// user centre's request forms use too).
 //
 //   <PublishPhotoHeader images={images} video={video} onTap={addPhotoAction} />
 //   <PublishInputRow label="价    格：" hint="请输入价格" value={price} onChangeText={setPrice}
@@ -148,15 +149,26 @@ export function PublishDescriptionInput({
   );
 }
 
-export function PublishButton({ title, onPress }: { title: string; onPress: () => void }) {
+export function PublishButton({
+  title,
+  onPress,
+  height = 40,
+  testID = 'publish-button',
+}: {
+  title: string;
+  onPress: () => void;
+  /** In design units; the user centre's request forms take 45. */
+  height?: number;
+  testID?: string;
+}) {
   const su = ScreenUtil();
   const s = su.scale;
   return (
     <Pressable
-      style={[styles.button, { height: 40 * s, margin: 15 * s }]}
+      style={[styles.button, { height: height * s, margin: 15 * s }]}
       onPress={onPress}
       accessibilityRole="button"
-      testID="publish-button"
+      testID={testID}
     >
       <Text style={[styles.buttonText, { fontSize: su.font_18 }]}>{title}</Text>
     </Pressable>

@@ -39,7 +39,16 @@ export const HomeListItem = memo(function HomeListItem({ model, userId, onOpenLi
   return <ListingCard model={model} userId={userId} onOpenListing={onOpenListing} />;
 });
 
-function ListingCard({ model, userId, onOpenListing }: Omit<Props, 'onOpenLink'>) {
+type ListingCardProps = Omit<Props, 'onOpenLink'> & { testID?: string; badgeTestID?: string };
+
+/** A listing's card, also the row of the user's favourites (which names no user: no own title). */
+export function ListingCard({
+  model,
+  userId,
+  onOpenListing,
+  testID = 'home-listing-card',
+  badgeTestID = 'home-video-badge',
+}: ListingCardProps) {
   const su = ScreenUtil();
   const s = su.scale;
   const isOwn = userId !== undefined && userId !== '' && model.userId === userId;
@@ -47,7 +56,7 @@ function ListingCard({ model, userId, onOpenListing }: Omit<Props, 'onOpenLink'>
     <Pressable
       style={[styles.card, { height: LISTING_ROW_HEIGHT * s, paddingHorizontal: 15 * s, paddingVertical: 10 * s }]}
       onPress={() => onOpenListing(model.id ?? '')}
-      testID="home-listing-card"
+      testID={testID}
     >
       <CardPicture
         uri={model.pic}
@@ -56,7 +65,7 @@ function ListingCard({ model, userId, onOpenListing }: Omit<Props, 'onOpenLink'>
         hasVideo={hasVideo(model)}
         style={[styles.picture, { width: 160 * s }]}
         badgeSize={30 * s}
-        badgeTestID="home-video-badge"
+        badgeTestID={badgeTestID}
       />
       <View style={[styles.column, { marginLeft: 10 * s }]}>
         <CardTitleLine

@@ -17,7 +17,16 @@ import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { CANCEL_OR_CONFIRM, TextController, showAlert } from '../../widgets/alert_dialog';
 import { BaseWebPage } from '../base/lazy_pages';
-import { MineJoinMember, MinePublishPage } from './lazy_pages';
+import {
+  MineAboutUs,
+  MineApplyLoan,
+  MineApplyPayback,
+  MineBrowserPage,
+  MineFavorPage,
+  MineJoinMember,
+  MinePublishPage,
+  MineReceiptPage,
+} from './lazy_pages';
 import { mineRequests } from './mine_requests';
 import {
   PROMOTE_OFFER,
@@ -141,7 +150,9 @@ export function useMineMenu(main: MineMain) {
     new Map<string, Entry>([
       ['我的发布', { isGated: true, run: open(() => createElement(MinePublishPage)) }],
       ['开通会员', { isGated: true, run: open(() => createElement(MineJoinMember)) }],
+      ['我的收藏', { isGated: true, run: open(() => createElement(MineFavorPage)) }],
       ['推广信息', { isGated: true, run: requestMyPublishData }],
+      ['浏览记录', { isGated: true, run: open(() => createElement(MineBrowserPage)) }],
       ...[...SERVICE_OFFERS].map(([title, type]): [string, Entry] => [
         title,
         { isGated: true, run: () => serviceAction(title, type) },
@@ -150,6 +161,10 @@ export function useMineMenu(main: MineMain) {
         '成功案例',
         { isGated: false, run: open(() => createElement(BaseWebPage, { title: '成功案例', url: settings.successCaseUrl })) },
       ],
+      ['申请退款', { isGated: true, run: open(() => createElement(MineApplyPayback)) }],
+      ['申请贷款', { isGated: true, run: open(() => createElement(MineApplyLoan)) }],
+      ['申请发票', { isGated: true, run: open(() => createElement(MineReceiptPage)) }],
+      ['关于我们', { isGated: false, run: open(() => createElement(MineAboutUs)) }],
       ['投诉建议', { isGated: false, run: suggestAction }],
       ['微信客服', { isGated: false, run: copyWxNumber }],
     ]);

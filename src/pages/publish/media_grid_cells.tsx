@@ -21,9 +21,18 @@ type CellStyle = StyleProp<ViewStyle>;
 /** A photo already on the server, or one picked on the phone and not uploaded yet. */
 export type CellPhoto = { kind: 'url'; url: string } | { kind: 'file'; uri: string };
 
-export function MediaAddCell({ style, onPress }: { style: CellStyle; onPress: () => void }) {
+export function MediaAddCell({
+  style,
+  onPress,
+  label = '添加图片或视频',
+}: {
+  style: CellStyle;
+  onPress: () => void;
+  /** What the tile is read out as; the grids add pictures or a video. */
+  label?: string;
+}) {
   return (
-    <Pressable style={[styles.cell, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel="添加图片或视频">
+    <Pressable style={[styles.cell, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={asset('images/button/add_photo_btn.png')} style={styles.fill} contentFit="fill" />
     </Pressable>
   );

@@ -3,6 +3,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { EventBus } from '../../../utils/event_bus_util';
 import { setLoginOpener } from '../../../utils/login_gate';
 import { systemBack } from '../../../utils/router';
@@ -42,19 +43,7 @@ async function openHome(): Promise<void> {
 }
 
 /** Scrolls the feed to its end, so its last rows and the footer are built. */
-async function scrollToEnd(): Promise<void> {
-  const list = screen.getByTestId('home-feed');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-  fireEvent(list, 'contentSizeChange', 375, 100000);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 99300 },
-      contentSize: { width: 375, height: 100000 },
-      layoutMeasurement: { width: 375, height: 700 },
-    },
-  });
-  await flush(100);
-}
+const scrollToEnd = () => scrollListToEnd('home-feed', flush);
 
 /** The feed's rows as the list holds them (also under the loading overlay): L for a listing, A for an advertisement. */
 function feedRows(): string {

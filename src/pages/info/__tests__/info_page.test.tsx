@@ -3,6 +3,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { InformationModel } from '../../../model/information_model';
 import { decodeJson } from '../../../model/json';
 import { setLoginOpener } from '../../../utils/login_gate';
@@ -50,19 +51,7 @@ async function openFeed(): Promise<void> {
 }
 
 /** Scrolls to the end, so the footer is built and asks for more half a second later. */
-async function scrollToEnd(): Promise<void> {
-  const list = screen.getByTestId('info-feed');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-  fireEvent(list, 'contentSizeChange', 375, 100000);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 99300 },
-      contentSize: { width: 375, height: 100000 },
-      layoutMeasurement: { width: 375, height: 700 },
-    },
-  });
-  await flush(100);
-}
+const scrollToEnd = () => scrollListToEnd('info-feed', flush);
 
 const pages = () => wire.calls('getSocialList').map((params) => params.find(([key]) => key === 'page')?.[1]);
 const rowTexts = () =>

@@ -9,6 +9,7 @@ import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { EventBus } from '../../../utils/event_bus_util';
 import { setLoginOpener } from '../../../utils/login_gate';
+import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { MineMainPage } from '../mine_main_page';
@@ -156,9 +157,11 @@ describe('the menu', () => {
   test('logged out: every gated tile and the card open the login page and send nothing', async () => {
     const login = fakeLoginPage();
     await openTab();
-    for (const title of ['我的发布', '推广信息', '开通会员', '加急转店', '店铺评估', '催办业务']) await tapLabel(title);
+    const gated = ['我的发布', '推广信息', '开通会员', '加急转店', '我的收藏', '浏览记录', '店铺评估', '催办业务', '申请发票'];
+    for (const title of gated) await tapLabel(title);
     await tap('立即付费 >');
-    expect(login.opener).toHaveBeenCalledTimes(7);
+    expect(login.opener).toHaveBeenCalledTimes(gated.length + 1);
+    expect(screen.queryByTestId(/^mine-(favor|browser|receipt)-page$/)).toBeNull();
     expect(wire.log().map(([op]) => op)).toEqual(['getParams']);
   });
 
@@ -167,6 +170,18 @@ describe('the menu', () => {
     await tapLabel('微信客服');
     expect(sandbox.calls('clipboard').map((call) => call.args)).toEqual([[settings.defaultServiceWeChat]]);
     expect(toastLog()).toEqual(['微信号复制成功']);
+  });
+
+  test.each([
+    ['我的收藏', 'mine-favor-page', true],
+    ['浏览记录', 'mine-browser-page', true],
+    ['申请发票', 'mine-receipt-page', true],
+    ['关于我们', 'mine-about-us', false],
+  ])('"%s" opens its page', async (title, page, isGated) => {
+    if (isGated) await storeUser();
+    await openTab();
+    await tapLabel(title);
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   test('"我的发布" opens my publications, once for a double tap', async () => {
@@ -362,7 +377,7 @@ function MenuProbe() {
   const { itemClickAction } = useMineMenu(main);
   return (
     <View>
-      {['投诉建议', '成功案例', '无此项'].map((title) => (
+      {['投诉建议', '成功案例', '申请退款', '申请贷款', '无此项'].map((title) => (
         <Pressable key={title} onPress={() => itemClickAction(title)}>
           <Text>{`probe ${title}`}</Text>
         </Pressable>
@@ -405,6 +420,22 @@ describe('entries no tile reaches', () => {
     await tap('确定');
     expect(wire.calls('suggestWith')).toEqual([]);
     expect(toastLog()).toEqual([]);
+  });
+
+  test('"申请退款" and "申请贷款" open their forms behind the gate', async () => {
+    const login = fakeLoginPage();
+    await openProbe();
+    await tap('probe 申请退款');
+    await tap('probe 申请贷款');
+    expect(login.opener).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('mine-apply-payback')).toBeNull();
+    await storeUser();
+    await tap('probe 申请退款');
+    expect(screen.getByTestId('mine-apply-payback')).toBeTruthy();
+    act(() => void systemBack());
+    await flush();
+    await tap('probe 申请贷款');
+    expect(screen.getByTestId('mine-apply-loan')).toBeTruthy();
   });
 
   test('"成功案例" opens the success cases page without a login; an unknown title does nothing', async () => {

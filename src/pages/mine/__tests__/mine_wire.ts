@@ -29,6 +29,12 @@ export const MINE_OPERATIONS = [
   'memberNote',
   'editHeader',
   'editUserInfo',
+  'getCollectList',
+  'scanLists',
+  'clearScanLogs',
+  'applyBills',
+  'applyRefund',
+  'aboutUs',
   ...PAY_OPERATIONS,
 ] as const;
 
