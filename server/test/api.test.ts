@@ -49,7 +49,7 @@ describe('envelope and number lexemes', () => {
     expect(posts.text).toContain('"id":1790150000000000001,');
   });
 
-  test('older endpoints write the code as text', async () => {
+  test('the random-number endpoint writes the code as text', async () => {
     const answer = await api(base(), 'GET', '/api/getrandnumber', [['mobile', '13812345678']]);
     expect(answer.code).toBe('10000');
     expect(typeof answer.data).toBe('number');
