@@ -18,9 +18,20 @@ export class FormatError extends Error {
 
 /** Decodes JSON text; the last of two equal keys wins, as with the usual JSON readers. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, {
+  return parse(text, flatText, {
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+// The decoder builds each text a character at a time, which V8 keeps as a chain of pieces many
+// times the text's size for as long as a record holds it (a long feed held 4 MB of such chains).
+// Reading a character makes V8 store the text flat; the read is stored so that no compiler can
+// drop it as unused.
+const lastRead = { code: 0 };
+
+function flatText(_key: string, value: unknown): unknown {
+  if (typeof value === 'string' && value.length > 0) lastRead.code = value.charCodeAt(0);
+  return value;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
