@@ -7,7 +7,7 @@
 //      times, long tasks, cards mounted at most, and the JS heap after GC at 5 and at 100 pages.
 // It prints the figures and the ratios; it asserts nothing. Options: --skip-build (reuse both
 // builds), --port N (default BENCH_PORT or 18290), --runs N (cold loads of each, default 7),
-// --listings N (default 2000).
+// --listings N (default 2000), --loads-only (no feed scrolling).
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +26,7 @@ const port = Number(option('port', process.env.BENCH_PORT ?? '18290'));
 const runs = Number(option('runs', '7'));
 const listings = Number(option('listings', '2000'));
 const skipBuild = args.includes('--skip-build');
+const loadsOnly = args.includes('--loads-only');
 const base = `http://127.0.0.1:${port}`;
 const appDist = '.tmp/bench-dist';
 const blankDir = '.tmp/bench-blank';
@@ -329,6 +330,41 @@ function printTable(rows) {
   for (const r of rows.slice(1)) console.log(line(r));
 }
 
+/** Scrolls the big feed and answers the table rows it measures. */
+async function feedRows(browser, app) {
+  const feed = await bigFeed(browser, app);
+  const frames = feed.frames;
+  console.log(`\n== a feed of ${listings} listings (${listings / PAGE_SIZE} pages of ${PAGE_SIZE}) scrolled at 40 px a frame`);
+  console.log(`feed requests: ${feed.feedRequests}; footer at the end: "${feed.footer}"`);
+  console.log(`scroll time: ${(feed.elapsed / 1000).toFixed(1)} s, frames: ${frames.length}`);
+  console.log(`DOM nodes after GC: ${feed.atEarly.nodes} at ${HEAP_EARLY_PAGES} pages, ${feed.atEnd.nodes} at the end`);
+  const tasks = feed.longTasks;
+  return [
+    [
+      `JS heap after GC, ${listings / PAGE_SIZE} feed pages / ${HEAP_EARLY_PAGES}`,
+      `${mb(feed.atEnd.heap)} / ${mb(feed.atEarly.heap)}`,
+      '',
+      ratio(feed.atEnd.heap, feed.atEarly.heap),
+      '≤ 1.3×',
+    ],
+    ['listing cards mounted at most', `${feed.maxMounted} of ${listings}`, '', '', ''],
+    [
+      `frame time scrolling ${listings} cards: median, p95, p99, max`,
+      `${ms(median(frames))}, ${ms(percentile(frames, 95))}, ${ms(percentile(frames, 99))}, ${ms(Math.max(...frames))}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'long tasks (> 50 ms) while scrolling',
+      tasks.length === 0 ? '0' : `${tasks.length}, longest ${ms(Math.max(...tasks))}`,
+      '',
+      '',
+      '0',
+    ],
+  ];
+}
+
 async function main() {
   if (!skipBuild || !existsSync(`${appDist}/index.html`)) buildApp();
   if (!skipBuild || !existsSync(`${blankDist}/index.html`)) buildBlank();
@@ -358,44 +394,14 @@ async function main() {
     );
     console.log(`app, scripts before the first card: ${appLoads[0].scripts.join(', ')}`);
 
-    const feed = await bigFeed(browser, app);
-    const frames = feed.frames;
-    const heapRatio = feed.atEnd.heap / feed.atEarly.heap;
-    console.log(`\n== a feed of ${listings} listings (${listings / PAGE_SIZE} pages of ${PAGE_SIZE}) scrolled at 40 px a frame`);
-    console.log(`feed requests: ${feed.feedRequests}; footer at the end: "${feed.footer}"`);
-    console.log(`scroll time: ${(feed.elapsed / 1000).toFixed(1)} s, frames: ${frames.length}`);
-    console.log(`DOM nodes after GC: ${feed.atEarly.nodes} at ${HEAP_EARLY_PAGES} pages, ${feed.atEnd.nodes} at the end`);
-
-    const tasks = feed.longTasks;
-    console.log('\n== figures');
-    printTable([
+    const rows = [
       ['measure', 'app', 'blank app', 'ratio', 'target'],
       [`cold load to the first card / first text (median of ${runs})`, ms(appAt), ms(blankAt), ratio(appAt, blankAt), '≤ 3.0×'],
       ['JavaScript loaded before the first card / first text', kib(appJs), kib(blankJs), ratio(appJs, blankJs), '≤ 4×'],
-      [
-        `JS heap after GC, ${listings / PAGE_SIZE} feed pages / ${HEAP_EARLY_PAGES}`,
-        `${mb(feed.atEnd.heap)} / ${mb(feed.atEarly.heap)}`,
-        '',
-        ratio(feed.atEnd.heap, feed.atEarly.heap),
-        '≤ 1.3×',
-      ],
-      ['listing cards mounted at most', `${feed.maxMounted} of ${listings}`, '', '', ''],
-      [
-        `frame time scrolling ${listings} cards: median, p95, p99, max`,
-        `${ms(median(frames))}, ${ms(percentile(frames, 95))}, ${ms(percentile(frames, 99))}, ${ms(Math.max(...frames))}`,
-        '',
-        '',
-        '',
-      ],
-      [
-        'long tasks (> 50 ms) while scrolling',
-        tasks.length === 0 ? '0' : `${tasks.length}, longest ${ms(Math.max(...tasks))}`,
-        '',
-        '',
-        '0',
-      ],
-    ]);
-    if (Number.isNaN(heapRatio)) console.log('(no heap figures: the feed did not reach its pages)');
+    ];
+    if (!loadsOnly) rows.push(...(await feedRows(browser, app)));
+    console.log('\n== figures');
+    printTable(rows);
   } finally {
     await browser.close();
     stopServer(app);
