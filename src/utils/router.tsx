@@ -15,7 +15,7 @@
 //   void push(() => <Detail id={id} />);
 // A failed load shows "加载失败"; a tap on it closes the route, and opening it again retries (a tab
 // of the frame, with no route of its own, retries on the tap).
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type Animated } from 'react-native';
 import {
   CommonActions,
@@ -272,7 +272,9 @@ export function useIsOnStack(): boolean {
   return isOnStack;
 }
 
-function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
+// Memoised: a route opened or closed above (the busy overlay, say) leaves the routes below as they
+// are instead of drawing them again.
+const RouteHost = memo(function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
   const id = route.params.id;
   const entry = entries.get(id);
   if (entry !== undefined) entry.key = route.key;
@@ -309,7 +311,7 @@ function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
     kind: route.name,
   };
   return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
-}
+});
 
 export const LOAD_FAILED_TEXT = '加载失败';
 

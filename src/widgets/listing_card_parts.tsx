@@ -28,10 +28,22 @@ type PictureProps = {
   /** The play mark's side; 30 by default. */
   badgeSize?: number;
   badgeTestID?: string;
+  /** While true only the empty box is drawn: a first page of cards shows its text first. */
+  isDeferred?: boolean;
 };
 
 /** The picture with the play mark over it when the record has a video. */
-export function CardPicture({ uri, fallback, hasVideo, style, contentFit, badgeSize = 30, badgeTestID }: PictureProps) {
+export function CardPicture({
+  uri,
+  fallback,
+  hasVideo,
+  style,
+  contentFit,
+  badgeSize = 30,
+  badgeTestID,
+  isDeferred = false,
+}: PictureProps) {
+  if (isDeferred) return <View style={[styles.picture, styles.waiting, style]} />;
   return (
     <View style={[styles.picture, style]}>
       <NetImage uri={uri} fallback={fallback} contentFit={contentFit} style={styles.fill as StyleProp<ImageStyle>} />
@@ -79,7 +91,7 @@ export function CardTitleLine({
 export function CardDetailLine({ text, fontSize, style }: { text: string; fontSize: number; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
-      <Image source={asset('images/home/black_dot_2.png')} style={styles.dot} />
+      <View style={styles.dot} />
       <Text numberOfLines={1} style={[styles.detail, { fontSize }]}>
         {text}
       </Text>
@@ -119,13 +131,15 @@ export function CardPriceLine({
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
+  waiting: { backgroundColor: Colors.background },
   fill: { width: '100%', height: '100%' },
   badgeBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: { backgroundColor: Colors.tag, borderRadius: 3, paddingHorizontal: 3, paddingVertical: 1 },
   tagText: { color: Colors.white },
   title: { flexShrink: 1, fontWeight: 'bold' },
-  dot: { width: 2, height: 2 },
+  // Drawn rather than a picture: a card shows three of them.
+  dot: { width: 2, height: 2, borderRadius: 1, backgroundColor: '#000000' },
   detail: { color: Colors.text666, marginLeft: 4, flexShrink: 1 },
   priceText: { flexShrink: 1 },
   brand: { color: Colors.brand },

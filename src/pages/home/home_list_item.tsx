@@ -1,6 +1,7 @@
 // The two cards of the home feed: a listing (picture, title, three detail lines, price line) and
 // an advertisement (its cover, "learn more" when its link opens). Cards are pure: they draw from
-// the row alone and do no work of their own while the feed scrolls.
+// the row alone and do no work of their own while the feed scrolls. Until `showsPictures`, a card
+// draws its text and empty picture boxes, so the first page shows before any picture loads.
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,14 +33,20 @@ type Props = {
   userId: string | undefined;
   onOpenListing: (id: string) => void;
   onOpenLink: (title: string, url: string) => void;
+  showsPictures: boolean;
 };
 
-export const HomeListItem = memo(function HomeListItem({ model, userId, onOpenListing, onOpenLink }: Props) {
-  if (isAdItem(model)) return <AdCard model={model} onOpenLink={onOpenLink} />;
-  return <ListingCard model={model} userId={userId} onOpenListing={onOpenListing} />;
+export const HomeListItem = memo(function HomeListItem({ model, userId, onOpenListing, onOpenLink, showsPictures }: Props) {
+  if (isAdItem(model)) return <AdCard model={model} onOpenLink={onOpenLink} showsPictures={showsPictures} />;
+  return <ListingCard model={model} userId={userId} onOpenListing={onOpenListing} showsPictures={showsPictures} />;
 });
 
-type ListingCardProps = Omit<Props, 'onOpenLink'> & { testID?: string; badgeTestID?: string };
+type ListingCardProps = Omit<Props, 'onOpenLink' | 'showsPictures'> & {
+  testID?: string;
+  badgeTestID?: string;
+  /** False while a first page draws its text first; pictures by default. */
+  showsPictures?: boolean;
+};
 
 /** A listing's card, also the row of the user's favourites (which names no user: no own title). */
 export function ListingCard({
@@ -48,6 +55,7 @@ export function ListingCard({
   onOpenListing,
   testID = 'home-listing-card',
   badgeTestID = 'home-video-badge',
+  showsPictures = true,
 }: ListingCardProps) {
   const su = ScreenUtil();
   const s = su.scale;
@@ -66,6 +74,7 @@ export function ListingCard({
         style={[styles.picture, { width: 160 * s }]}
         badgeSize={30 * s}
         badgeTestID={badgeTestID}
+        isDeferred={!showsPictures}
       />
       <View style={[styles.column, { marginLeft: 10 * s }]}>
         <CardTitleLine
@@ -85,7 +94,7 @@ export function ListingCard({
   );
 }
 
-function AdCard({ model, onOpenLink }: Pick<Props, 'model' | 'onOpenLink'>) {
+function AdCard({ model, onOpenLink, showsPictures }: Pick<Props, 'model' | 'onOpenLink' | 'showsPictures'>) {
   const su = ScreenUtil();
   const s = su.scale;
   const height = AD_ROW_HEIGHT * s;
@@ -97,13 +106,15 @@ function AdCard({ model, onOpenLink }: Pick<Props, 'model' | 'onOpenLink'>) {
       onPress={() => onOpenLink('', model.adsLink ?? '')}
       testID="home-ad-card"
     >
-      <NetImage
-        uri={model.adsCover}
-        fallback="images/home/home_banner.png"
-        contentFit="cover"
-        style={{ width: su.screenWidth, height }}
-      />
-      {hasLink ? (
+      {showsPictures ? (
+        <NetImage
+          uri={model.adsCover}
+          fallback="images/home/home_banner.png"
+          contentFit="cover"
+          style={{ width: su.screenWidth, height }}
+        />
+      ) : null}
+      {hasLink && showsPictures ? (
         <Image
           source={asset('images/home/learn_more_250x50.png')}
           style={[styles.learnMore, { width: 150 * s, height: 50 * s }]}

@@ -8,7 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 import type { HomeListModel } from '../../model/home_list_model';
 import { Colors } from '../../utils/colors_util';
 import { appEvents, type AppEvents } from '../../utils/event_bus_util';
-import { useLatestHandler } from '../../utils/hooks';
+import { useAfterPaint, useLatestHandler } from '../../utils/hooks';
 import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils/load_more';
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
@@ -43,9 +43,11 @@ export function HomePage() {
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => itemLayoutOf(feed.dataList, headerHeight), [feed.dataList, headerHeight]);
 
+  // The first page draws its text first; pictures join once that frame is painted.
+  const showsPictures = useAfterPaint(feed.dataList.length > 0);
   const rowContext = useMemo<RowContextValue>(
-    () => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage }),
-    [userId],
+    () => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage, showsPictures }),
+    [userId, showsPictures],
   );
 
   const searchController = useMemo(
@@ -91,7 +93,7 @@ export function HomePage() {
               keyExtractor={keyExtractor}
               getItemLayout={getItemLayout}
               ListHeaderComponent={header}
-              initialNumToRender={8}
+              initialNumToRender={rowsInView(headerHeight)}
               maxToRenderPerBatch={8}
               windowSize={5}
               refreshControl={
@@ -185,21 +187,40 @@ type RowContextValue = {
   userId: string | undefined;
   onOpenListing: (id: string) => void;
   onOpenLink: (title: string, url: string) => void;
+  showsPictures: boolean;
 };
 
 const RowContext = createContext<RowContextValue>({
   userId: undefined,
   onOpenListing: () => undefined,
   onOpenLink: () => undefined,
+  showsPictures: true,
 });
 
 function HomeRow({ model }: { model: HomeListModel }) {
-  const { userId, onOpenListing, onOpenLink } = useContext(RowContext);
-  return <HomeListItem model={model} userId={userId} onOpenListing={onOpenListing} onOpenLink={onOpenLink} />;
+  const { userId, onOpenListing, onOpenLink, showsPictures } = useContext(RowContext);
+  return (
+    <HomeListItem
+      model={model}
+      userId={userId}
+      onOpenListing={onOpenListing}
+      onOpenLink={onOpenLink}
+      showsPictures={showsPictures}
+    />
+  );
 }
 
 function renderItem({ item }: ListRenderItemInfo<HomeListModel>) {
   return <HomeRow model={item} />;
+}
+
+/**
+ * How many rows the first render draws: those the screen can show below the header (all of a
+ * screen's worth while the header is unmeasured). The rest follow in the list's later batches.
+ */
+function rowsInView(headerHeight: number): number {
+  const su = ScreenUtil();
+  return Math.max(1, Math.ceil((su.screenHeight - headerHeight) / (LISTING_ROW_HEIGHT * su.scale)));
 }
 
 /** Where each row lies: listing cards and advertisements have fixed heights. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useExclusive, useInterval, useIsMounted, useLatestHandler } from '.';
+import { useAfterPaint, useExclusive, useInterval, useIsMounted, useLatestHandler } from '.';
 
 describe('useIsMounted', () => {
   test('true while mounted, false once unmounted, the same function throughout', () => {
@@ -108,5 +108,22 @@ describe('useExclusive', () => {
     isClosing = true;
     expect(await view.result.current(action)).toBe(false);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useAfterPaint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('false until a frame has passed since the condition first held, then true for good', () => {
+    const view = renderHook(({ isReady }: { isReady: boolean }) => useAfterPaint(isReady), { initialProps: { isReady: false } });
+    act(() => jest.advanceTimersByTime(100));
+    expect(view.result.current).toBe(false);
+    view.rerender({ isReady: true });
+    expect(view.result.current).toBe(false);
+    act(() => jest.advanceTimersByTime(100));
+    expect(view.result.current).toBe(true);
+    view.rerender({ isReady: false });
+    expect(view.result.current).toBe(true);
   });
 });

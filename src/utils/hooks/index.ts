@@ -1,4 +1,5 @@
 // The small hooks every screen shares; import them from here.
+export { useAfterPaint } from './use_after_paint';
 export { CLOSE_DELAY_MS, useDelayedClose, type DelayedClose } from './use_delayed_close';
 export { useExclusive, type RunExclusive } from './use_exclusive';
 export { useInterval } from './use_interval';

@@ -63,7 +63,7 @@ describe('the card lines', () => {
   });
 
   test('a listing with every field missing never shows "null"', () => {
-    render(<HomeListItem model={listing('{}')} userId="1001" onOpenListing={jest.fn()} onOpenLink={jest.fn()} />);
+    render(<HomeListItem model={listing('{}')} userId="1001" onOpenListing={jest.fn()} onOpenLink={jest.fn()} showsPictures />);
     expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText('旺铺转让')).toBeTruthy();
     expect(screen.getByText('面议')).toBeTruthy();
@@ -77,9 +77,20 @@ describe('the card lines', () => {
         userId="1001"
         onOpenListing={jest.fn()}
         onOpenLink={jest.fn()}
+        showsPictures
       />,
     );
     expect(screen.getByText('我的店')).toHaveStyle({ color: '#EF4B2A' });
+    expect(screen.getByTestId('home-video-badge')).toBeTruthy();
+  });
+
+  test('before the pictures may show, a card draws its text and an empty picture box without the badge', () => {
+    const model = listing('{"title":"我的店","video":"http://x/v.mp4","pic":"http://x/p.jpg"}');
+    const props = { model, userId: '', onOpenListing: jest.fn(), onOpenLink: jest.fn() };
+    const { rerender } = render(<HomeListItem {...props} showsPictures={false} />);
+    expect(screen.getByText('我的店')).toBeTruthy();
+    expect(screen.queryByTestId('home-video-badge')).toBeNull();
+    rerender(<HomeListItem {...props} showsPictures />);
     expect(screen.getByTestId('home-video-badge')).toBeTruthy();
   });
 
@@ -93,7 +104,7 @@ describe('the card lines', () => {
     ['an https link', true, ',"link":"https://example.com/ad"'],
   ])('an advertisement with %s shows "learn more": %s', (_name, isShown, link) => {
     const ad = adItemOf(VideoModel.fromJson(decodeJson(`{"path":"http://x/a.mp4","cover":"http://x/a.jpg"${link}}`)), 0);
-    render(<HomeListItem model={ad} userId="" onOpenListing={jest.fn()} onOpenLink={jest.fn()} />);
+    render(<HomeListItem model={ad} userId="" onOpenListing={jest.fn()} onOpenLink={jest.fn()} showsPictures />);
     expect(screen.getByTestId('home-ad-card')).toBeTruthy();
     expect(screen.queryByTestId('home-ad-learn-more') !== null).toBe(isShown);
   });
