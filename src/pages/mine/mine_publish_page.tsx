@@ -1,11 +1,11 @@
 // "我的发布": everything the user published, listings and second-hand items in the server's
 // order. A row opens the publication; its buttons promote, top, refresh and edit it; a drag to
 // the left reveals "隐藏" or "显示". At most one row stands open.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { UsedModel } from '../../model/used_model';
 import { ColorsUtil, Colors, argbToCss } from '../../utils/colors_util';
@@ -50,11 +50,7 @@ function PublishRow({ row, index, actions, onOpen }: RowProps) {
       accessibilityRole="button"
       testID={`publish-toggle-${index}`}
     >
-      <MaterialCommunityIcons
-        name={toggle.actionText === '隐藏' ? 'weather-night' : 'white-balance-sunny'}
-        size={22}
-        color={Colors.white}
-      />
+      <ToggleIcon isHiding={toggle.actionText === '隐藏'} size={22} color={Colors.white} />
       <Text style={styles.slideText}>{toggle.actionText}</Text>
     </Pressable>
   );
@@ -94,6 +90,30 @@ function ActionButton({ label, color, width, onTap }: { label: string; color: nu
 }
 
 const keyExtractor = (row: UsedModel, index: number) => `${row.type ?? ''}-${row.id ?? ''}-${index}`;
+
+// The two marks of the hide and show button, drawn here: an icon font of thousands of glyphs
+// would ship for these two.
+function ToggleIcon({ isHiding, size, color }: { isHiding: boolean; size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {isHiding ? (
+        <Path d="M19.5 15.5A8.5 8.5 0 1 1 9.5 4.2a7 7 0 0 0 10 11.3z" fill={color} />
+      ) : (
+        <>
+          <Circle cx={12} cy={12} r={4} fill={color} />
+          <Path d={SUN_RAYS} stroke={color} strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+// Eight rays from 7 to 10 around the centre, one every 45°.
+const SUN_RAYS = Array.from({ length: 8 }, (_, i) => {
+  const angle = (i * Math.PI) / 4;
+  const at = (r: number) => `${(12 + r * Math.cos(angle)).toFixed(2)} ${(12 + r * Math.sin(angle)).toFixed(2)}`;
+  return `M${at(7)} L${at(10)}`;
+}).join(' ');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
