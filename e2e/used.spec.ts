@@ -196,14 +196,19 @@ test.describe('publishing an item', () => {
 });
 
 test.describe('editing an item', () => {
-  test('the owner changes the title, price and region, saves, and the item shows the change', async ({
+  test('from my publications: the owner changes the title, price and region, saves, and the list shows the change', async ({
     page,
     server,
-    sandbox,
   }) => {
-    await openFeed(page, OWNER);
+    await seedLoggedIn(page, OWNER);
+    await page.goto('/');
+    await expect(page.getByTestId('home-listing-card').first()).toBeVisible();
+    await page.getByTestId('tab-item-4').click();
+    await page.getByLabel('我的发布').click();
+    await expect(page.getByTestId('mine-publish-page')).toBeVisible();
     const before = await itemOf(30007);
-    await sandbox.open('UsedEditPage', { id: '30007' });
+    const row = page.getByTestId('mine-publish-page').locator('[data-testid^="publish-row-"]').filter({ hasText: before.title });
+    await row.getByText('修改', { exact: true }).click();
     await expect(page.getByTestId('used-edit-30007')).toBeVisible();
     await expect(page.getByLabel('标    题：')).toHaveValue(before.title);
     expect(await queriesOf(server, 'GET', '/api/pdetail')).toEqual([{ id: '30007' }]);
@@ -213,6 +218,7 @@ test.describe('editing an item', () => {
     // The region picker opens on the stored 南山区; 确定 takes 广东省 深圳市 南山区 again.
     await page.getByText(before.county, { exact: true }).click();
     await page.getByText('确定', { exact: true }).click();
+    const loads = requestsTo(await server.log(), 'GET', '/api/userlist').length;
     await page.getByText('确认修改').click();
     await expect(toast(page, '更新成功')).toBeVisible();
     await expect(page.getByTestId('used-edit-30007')).toHaveCount(0);
@@ -230,5 +236,8 @@ test.describe('editing an item', () => {
     });
     const after = await itemOf(30007);
     expect([after.title, after.price]).toEqual(['滚筒洗衣机 已降价', '']);
+    // The edit answered true: my publications reload and show the new title.
+    await expect.poll(async () => requestsTo(await server.log(), 'GET', '/api/userlist').length).toBe(loads + 1);
+    await expect(page.getByTestId('mine-publish-page').getByText('滚筒洗衣机 已降价')).toBeVisible();
   });
 });

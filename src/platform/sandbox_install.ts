@@ -3,7 +3,7 @@
 //
 //   await page.evaluate(() => window.quorvelSandbox.script('wechat.pay', [-2]));
 //   await page.evaluate(() => window.quorvelSandbox.calls('wechat.pay'));
-//   await page.evaluate(() => window.quorvelSandbox.open('UsedEditPage', { id: '30007' }));
+//   await page.evaluate(() => window.quorvelSandbox.open('PublishEditPage', { id: '20001' }));
 import { systemBack } from '../utils/router';
 import { isEnded } from './process_exit/ended_state';
 import { sandbox, type SandboxCall, type SandboxPlatform } from './sandbox';
