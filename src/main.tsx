@@ -4,8 +4,8 @@
 // store, so the layer itself knows no screen.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from './app_providers';
 import { CONNECT_TIMEOUT_MS, installNet, NetClient, RECEIVE_TIMEOUT_MS } from './config/net';
 import { settings } from './config/settings';
 import { createAppTransport } from './config/transport_app';
@@ -17,9 +17,9 @@ import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
 import { LoadingUtil } from './utils/loading_util';
-import { push as pushRoute, RootNavigator } from './utils/router';
+import { push as pushRoute } from './utils/router';
 import { Store } from './utils/store_util';
-import { showToast, ToastHost } from './utils/toast';
+import { showToast } from './utils/toast';
 
 export const APP_TITLE = 'Quorvel';
 
@@ -80,18 +80,10 @@ export default function MyApp() {
     );
   }
 
-  return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <RootNavigator home={() => <TransitPage />} />
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>
-  );
+  return <AppProviders home={() => <TransitPage />} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   ended: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   endedText: { color: '#666666', fontSize: 14 },
 });

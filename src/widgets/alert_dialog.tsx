@@ -81,7 +81,7 @@ function AlertBody<T>({ title, content, contentFontSize = 16, field, actions }: 
       <View style={styles.panel} accessibilityRole="alert" testID="alert-dialog">
         <Text style={styles.title}>{title}</Text>
         {content !== undefined ? (
-          <Text style={[styles.content, { fontSize: (contentFontSize * su.scale) / su.textScaleFactor }]}>{content}</Text>
+          <Text style={[styles.content, { fontSize: su.font(contentFontSize) }]}>{content}</Text>
         ) : null}
         {field !== undefined ? <AlertTextField field={field} /> : null}
         <View style={styles.actions}>

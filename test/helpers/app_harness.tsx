@@ -1,12 +1,9 @@
 // Renders a screen as the home of the real root stack, so pushes, dialogs and the loading
 // overlay behave as in the app.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../src/utils/router';
-import { ToastHost } from '../../src/utils/toast';
+import { AppProviders } from '../../src/app_providers';
 
 /** The phone the tests run on: its frame and safe-area insets. */
 export const phoneMetrics = {
@@ -15,12 +12,5 @@ export const phoneMetrics = {
 };
 
 export function renderApp(home: () => ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <View style={{ flex: 1 }}>
-        <RootNavigator home={home} />
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>,
-  );
+  return render(<AppProviders home={home} initialMetrics={phoneMetrics} />);
 }

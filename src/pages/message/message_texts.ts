@@ -2,6 +2,7 @@
 // of every value ("null" for a missing key) or nothing at all when made without JSON.
 import type { AlertModel } from '../../model/alert_model';
 import type { MessageModel } from '../../model/message_model';
+import { hasText } from '../../model/json';
 import { Tools } from '../../utils/tools_util';
 
 /** A category row of this type is a notice with a detail page; any other is the view records. */
@@ -57,7 +58,7 @@ export function pushRowIcon(kind: PushKind, index: number): string {
  */
 export function pushListingId(kind: PushKind, model: AlertModel): string | undefined {
   const id = model.infoid;
-  if (kind !== '2' || id === undefined || id === 'null' || id.length <= 5) return undefined;
+  if (kind !== '2' || !hasText(id) || id.length <= 5) return undefined;
   return id;
 }
 

@@ -17,7 +17,7 @@ export function MineCancelPage() {
   const isMounted = useIsMounted();
   const [contacts, setContacts] = useState({ tel: settings.defaultServiceTel, wechat: settings.defaultServiceWeChat });
   const su = ScreenUtil();
-  const large = (18 * su.scale) / su.textScaleFactor;
+  const large = su.font_18;
 
   useEffect(() => {
     void (async () => {

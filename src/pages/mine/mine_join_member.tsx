@@ -95,7 +95,7 @@ export function MineJoinMember() {
         <View style={styles.panel}>
           <View style={styles.heading}>
             <Image source={asset('images/mine/member_center_top.png')} style={styles.headingImage} resizeMode="contain" />
-            <Text style={[styles.headingText, { fontSize: (22 * su.scale) / su.textScaleFactor }]}>会员等级特权</Text>
+            <Text style={[styles.headingText, { fontSize: su.font(22) }]}>会员等级特权</Text>
           </View>
           {noteList.map((note, index) => (
             <PrivilegeLine key={index} text={note} fontSize={su.font_15} />

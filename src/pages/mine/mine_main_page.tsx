@@ -115,7 +115,7 @@ function FunctionGrid({ titles, iconSize, fontSize, onTap, isInner = false }: Gr
           accessibilityLabel={title}
         >
           <Image source={asset(tileIconPath(title))} style={{ width: size, height: size }} />
-          <Text style={[styles.tileTitle, { fontSize: (fontSize * su.scale) / su.textScaleFactor }]}>{title}</Text>
+          <Text style={[styles.tileTitle, { fontSize: su.font(fontSize) }]}>{title}</Text>
         </Pressable>
       ))}
     </View>

@@ -9,6 +9,7 @@ import type { BannerModel } from '../../model/banner_model';
 import type { UsedModel } from '../../model/used_model';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { useIsMounted } from '../../utils/hooks';
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
@@ -43,20 +44,17 @@ function UsedFeed({ name }: { name: string }) {
   const controller = useRefreshController();
   const [bannerList, setBannerList] = useState<readonly BannerModel[]>([]);
   const { requestFirstPage } = feed;
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let isLive = true;
     // Started in this order, none waited for; the list's first load shows no overlay of its own.
     void requestFirstPage();
     void (async () => {
       const outcome = await usedRequests.usedBanner();
-      if (outcome.ok && isLive) setBannerList(outcome.value);
+      if (outcome.ok && isMounted()) setBannerList(outcome.value);
     })();
     void usedRequests.sendPageInfo();
-    return () => {
-      isLive = false;
-    };
-  }, [requestFirstPage]);
+  }, [requestFirstPage, isMounted]);
 
   const refresh = () => void feed.refresh().finally(controller.refreshCompleted);
   const search = () => void feed.search().finally(controller.refreshCompleted);
