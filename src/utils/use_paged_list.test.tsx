@@ -74,6 +74,7 @@ describe('usePagedList', () => {
       ['refresh', 'more'],
       { asked: [1], moreAnswers: [true] },
     ],
+    ['a load-more once the list is finished asks nothing', ['refresh', { rows: 2 }, 'more'], { asked: [1], moreAnswers: [true] }],
     [
       'a failed later page steps back, answers false, and the next load asks that page again',
       ['refresh', { rows: 3 }, 'more', { fail: true }, 'more'],
@@ -106,6 +107,15 @@ describe('usePagedList', () => {
     const seen = await run(['refresh', { rows: 2 }, 'more', { rows: 1 }], (rows, page) => [...rows, `ad${page}`]);
     expect(seen.rows).toEqual(['p1r0', 'p1r1', 'ad1', 'p2r0', 'ad2']);
     expect(seen.isFinish).toBe(true);
+  });
+
+  test('a pull-up list asks for the next page even after a short one', async () => {
+    const server = fakeServer();
+    const view = renderHook(() => usePagedList({ pageSize: SIZE, fetchPage: server.fetchPage, asksPastEnd: true }));
+    await act(async () => void view.result.current.refresh());
+    await act(async () => server.pending.splice(0, 1)[0]?.resolve({ ok: true, value: server.rowsOf(1, 1) }));
+    await act(async () => void view.result.current.loadMore());
+    expect(server.asked).toEqual([1, 2]);
   });
 
   test('a fetch that throws ends as a failed page', async () => {

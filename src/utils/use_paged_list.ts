@@ -25,6 +25,11 @@ export type PagedListOptions<T> = {
   fetchPage: PageFetch<T>;
   /** Each answered page's rows before they join the list: the home feed adds its advertisement. */
   decoratePage?: (rows: readonly T[], page: number) => readonly T[];
+  /**
+   * A pull-up list asks for the next page even after a short one; a footer list (the default)
+   * asks nothing once it is finished.
+   */
+  asksPastEnd?: boolean;
 };
 
 export type PagedList<T> = {
@@ -46,7 +51,7 @@ type Shown<T> = Omit<ListState<T>, 'serial'> & { resetKey: number };
 
 const NOT_DONE: Outcome<null> = { ok: false, error: undefined };
 
-export function usePagedList<T>({ pageSize, fetchPage, decoratePage }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ pageSize, fetchPage, decoratePage, asksPastEnd = false }: PagedListOptions<T>): PagedList<T> {
   const isMounted = useIsMounted();
   const fetchLatest = useLatestHandler(fetchPage);
   const decorateLatest = useLatestHandler((rows: readonly T[], page: number) =>
@@ -97,10 +102,12 @@ export function usePagedList<T>({ pageSize, fetchPage, decoratePage }: PagedList
   const refresh = useCallback(() => requestPage(1), [requestPage]);
 
   const loadMore = useCallback(() => {
-    // A running request (a refresh, most likely) brings the rows; the footer asks again.
-    if (state.current.isLoading) return Promise.resolve(true);
-    return requestPage(state.current.page + 1);
-  }, [requestPage]);
+    const { isLoading, rows, page } = state.current;
+    // A running request (a refresh, most likely) brings the rows; the footer asks again. A list
+    // already at its end asks nothing: a footer drawn while a refresh was out may still call.
+    if (isLoading || (!asksPastEnd && rows.length < page * pageSize)) return Promise.resolve(true);
+    return requestPage(page + 1);
+  }, [asksPastEnd, pageSize, requestPage]);
 
   return {
     rows: shown.rows,

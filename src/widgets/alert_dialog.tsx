@@ -80,9 +80,7 @@ function AlertBody<T>({ title, content, contentFontSize = 16, field, actions }: 
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.panel} accessibilityRole="alert" testID="alert-dialog">
         <Text style={styles.title}>{title}</Text>
-        {content !== undefined ? (
-          <Text style={[styles.content, { fontSize: su.font(contentFontSize) }]}>{content}</Text>
-        ) : null}
+        {content !== undefined ? <Text style={[styles.content, { fontSize: su.font(contentFontSize) }]}>{content}</Text> : null}
         {field !== undefined ? <AlertTextField field={field} /> : null}
         <View style={styles.actions}>
           {actions.map((action) => (

@@ -28,6 +28,7 @@ export function useInfoComments(sid: string) {
 
   const list = usePagedList({
     pageSize: COMMENT_PAGE_SIZE,
+    asksPastEnd: true,
     fetchPage: async (page, isCurrent) => {
       const outcome = await request(
         'getSocialComment',

@@ -37,6 +37,7 @@ export function useUsedFeed(name: string): UsedFeed {
   const typed = useRef(name);
   const list = usePagedList<UsedModel>({
     pageSize: USED_PAGE_SIZE,
+    asksPastEnd: true,
     fetchPage: async (page) => usedRequests.usedList(page, Tools.removeStringSHI(await Store.getCity()), searched.current),
   });
   const { refresh: refreshList, loadMore: loadMoreList } = list;

@@ -193,11 +193,16 @@ describe('a refresh supersedes the request in flight', () => {
   test('two loads started in the same moment send one request', async () => {
     const { result } = renderHook(() => useHomeFeed());
     await act(async () => {
+      void result.current.refresh();
+    });
+    wire.answer('homeList', makePage(20));
+    await flush();
+    await act(async () => {
       void result.current.loadMoreData();
       void result.current.loadMoreData();
     });
     await flush();
-    expect(wire.calls('homeList').map(pageOf)).toEqual(['2']);
+    expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2']);
   });
 });
 
