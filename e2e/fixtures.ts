@@ -10,7 +10,7 @@ export type Sandbox = {
   script: (service: string, answers: unknown[]) => Promise<void>;
   calls: (service?: string) => Promise<{ service: string; method: string; args: unknown[] }[]>;
   back: () => Promise<void>;
-  /** Opens a screen registered for journeys (one whose opener in the app is not built yet). */
+  /** Opens a screen registered for journeys (one that no tap of the app opens). */
   open: (screen: string, props?: Record<string, unknown>) => Promise<boolean>;
 };
 

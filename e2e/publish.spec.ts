@@ -234,16 +234,23 @@ test.describe('publishing a listing', () => {
 });
 
 test.describe('editing a listing', () => {
-  test('the listing loads into the form, and the change is saved under its id', async ({ page, server, sandbox }) => {
+  test('from my publications: the listing loads into the form, the change is saved under its id, and the list shows it', async ({
+    page,
+    server,
+  }) => {
     await startLoggedIn(page);
     const before = await listing('20001');
-    // Opened by the user centre once it is built; until then through the sandbox.
-    expect(await sandbox.open('PublishEditPage', { id: '20001' })).toBe(true);
+    await page.getByTestId('tab-item-4').click();
+    await page.getByLabel('我的发布').click();
+    const mine = page.getByTestId('mine-publish-page');
+    const row = mine.locator('[data-testid^="publish-row-"]').filter({ hasText: String(before.title) });
+    await row.getByText('修改', { exact: true }).click();
     const edit = page.getByTestId('publish-edit-page');
     await expect(edit.getByLabel('标    题：', { exact: true })).toHaveValue(String(before.title));
     expect((await sent(server, 'GET', '/api/detail')).at(-1)?.query).toBe('id=20001&is_edit=1');
     await edit.getByLabel('标    题：', { exact: true }).fill('南山临街餐饮店急转');
     await edit.getByLabel('联系人：', { exact: true }).fill('陈先生2');
+    const loads = (await sent(server, 'GET', '/api/userlist')).length;
     await edit.getByText('确认修改', { exact: true }).click();
     await expect(toast(page, '更新成功')).toBeVisible();
     await expect(edit).toHaveCount(0);
@@ -252,5 +259,8 @@ test.describe('editing a listing', () => {
     expect(query).toMatchObject({ id: '20001', province: before.province, city: before.city, county: before.county });
     expect('from' in query).toBe(false);
     expect(await listing('20001')).toMatchObject({ title: '南山临街餐饮店急转', contact: '陈先生2', rent: before.rent });
+    // The edit answered true: my publications reload and show the new title.
+    await expect.poll(async () => (await sent(server, 'GET', '/api/userlist')).length).toBe(loads + 1);
+    await expect(mine.getByText('南山临街餐饮店急转')).toBeVisible();
   });
 });

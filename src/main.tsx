@@ -11,7 +11,6 @@ import { settings } from './config/settings';
 import { createAppTransport } from './config/transport_app';
 import { TransitPage } from './pages/guide/transit_page';
 import { MineApplyPayback } from './pages/mine/lazy_pages';
-import { PublishEditPage } from './pages/publish/lazy_pages';
 import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
@@ -40,9 +39,8 @@ installNet(
 );
 installSandbox();
 registerLoginGate();
-// Opened by the user centre once it is built; until then journeys open it through the sandbox.
-registerJourneyScreen('PublishEditPage', ({ id }) => void pushRoute(() => <PublishEditPage id={String(id)} />));
-// The refund form is in the user centre's menu table, but no tile of the tab leads to it.
+// The refund form is in the user centre's menu table, but no tile of the tab leads to it: journeys
+// open it through the sandbox.
 registerJourneyScreen('MineApplyPayback', () => void pushRoute(() => <MineApplyPayback />));
 
 export async function initJpush(): Promise<void> {

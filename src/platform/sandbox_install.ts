@@ -3,7 +3,7 @@
 //
 //   await page.evaluate(() => window.quorvelSandbox.script('wechat.pay', [-2]));
 //   await page.evaluate(() => window.quorvelSandbox.calls('wechat.pay'));
-//   await page.evaluate(() => window.quorvelSandbox.open('PublishEditPage', { id: '20001' }));
+//   await page.evaluate(() => window.quorvelSandbox.open('MineApplyPayback'));
 import { systemBack } from '../utils/router';
 import { isEnded } from './process_exit/ended_state';
 import { sandbox, type SandboxCall, type SandboxPlatform } from './sandbox';
@@ -29,8 +29,9 @@ export type QuorvelSandboxWindow = {
 
 type ScreenOpener = (props: Record<string, unknown>) => void;
 
-// Screens whose opener in the app is not built yet (the user centre opens the edit forms): the
-// composition root registers them, so journeys can walk their road from the screen itself.
+// Screens that no tap of the app opens (the refund form is in the user centre's menu table, but
+// no tile leads to it): the composition root registers them, so journeys can walk their road
+// from the screen itself.
 const journeyScreens = new Map<string, ScreenOpener>();
 
 export function registerJourneyScreen(name: string, opener: ScreenOpener): void {
