@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { setLoginOpener } from '../../../utils/login_gate';
+import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { PullRefreshList } from '../../../widgets/pull_refresh_list';
@@ -221,12 +222,19 @@ describe('taps', () => {
 
   test('logged in: a card opens its item, "本地发布" the form with the tab name', async () => {
     await storeUser();
-    await openFeed();
+    await openFeed('二手');
     wire.answer('getUsedList', [makeItem({ id: 5 })]);
     await flush();
     fireEvent.press(screen.getByTestId('used-card'));
     await flush();
     expect(screen.getByTestId('used-detail').props.children).toBe('5');
+    act(() => {
+      systemBack();
+    });
+    await flush();
+    fireEvent.press(screen.getByText('本地发布'));
+    await flush();
+    expect(screen.getByTestId('used-publish').props.children).toBe('form:二手');
     expect(openLogin).not.toHaveBeenCalled();
   });
 });
