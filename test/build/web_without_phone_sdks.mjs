@@ -23,6 +23,7 @@ const MARKS = [
   'AMapGeolocation',
   'expo-intent-launcher',
   'ExpoIntentLauncher',
+  'ExpoImageManipulator',
 ];
 const found = MARKS.filter((mark) => text.includes(mark));
 console.log(found.length === 0 ? 'the web bundle carries no phone SDK' : `the web bundle carries: ${found.join(', ')}`);

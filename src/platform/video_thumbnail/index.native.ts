@@ -1,7 +1,8 @@
-// Video thumbnails on phones: the system's frame grabber writes a JPEG file, whose bytes are read
-// back for the upload. Its quality runs from 0 to 1. The frame is not scaled down to maxWidth:
-// that needs an image module this app does not carry, so a cover comes at the video's size.
+// Video thumbnails on phones: the system's frame grabber writes a frame at full quality, and the
+// image module scales it down to maxWidth and encodes it once as JPEG at the asked quality (0–100
+// here, 0–1 for the modules); its bytes are read back for the upload.
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 
 import type { VideoThumbnailService } from './types';
@@ -10,10 +11,23 @@ import type { VideoThumbnailService } from './types';
 const FRAME_AT_MS = 100;
 
 export const videoThumbnail = {
-  async jpegOf(videoUri, { quality }) {
+  async jpegOf(videoUri, { maxWidth, quality }) {
     try {
-      const { uri } = await VideoThumbnails.getThumbnailAsync(videoUri, { time: FRAME_AT_MS, quality: quality / 100 });
-      return new Uint8Array(await new File(uri).arrayBuffer());
+      const frame = await VideoThumbnails.getThumbnailAsync(videoUri, { time: FRAME_AT_MS, quality: 1 });
+      const context = ImageManipulator.manipulate(frame.uri);
+      try {
+        // A narrower frame keeps its size: the cover is never scaled up.
+        if (frame.width > maxWidth) context.resize({ width: maxWidth });
+        const image = await context.renderAsync();
+        try {
+          const { uri } = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
+          return new Uint8Array(await new File(uri).arrayBuffer());
+        } finally {
+          image.release();
+        }
+      } finally {
+        context.release();
+      }
     } catch {
       return null;
     }
