@@ -18,7 +18,7 @@ import { hasVideo } from '../home/home_list_texts';
 import { TransferDetailPage } from '../home/lazy_pages';
 import { UsedDetailPage } from '../used/lazy_pages';
 import { historyKind, historyRowTexts, type HistoryLine } from './mine_browser_texts';
-import { MinePagedList } from './mine_paged_list';
+import { indexedKey, PagedListView } from '../../widgets/paged_list_view';
 import { useBrowserList } from './use_mine_lists';
 
 export const BROWSER_ROW_HEIGHT = 90;
@@ -41,7 +41,13 @@ export function MineBrowserPage() {
   return (
     <View style={styles.page} testID="mine-browser-page">
       <QvAppBar titleText="浏览记录" actionText="清除记录" actionOnTap={clearLogsAction} />
-      <MinePagedList list={list} testID="mine-browser-list" rowHeight={BROWSER_ROW_HEIGHT} renderItem={renderItem} />
+      <PagedListView
+        list={list}
+        testID="mine-browser-list"
+        rowHeight={BROWSER_ROW_HEIGHT}
+        renderItem={renderItem}
+        keyExtractor={indexedKey}
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { push } from '../../utils/router';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { LISTING_ROW_HEIGHT, ListingCard } from '../home/home_list_item';
 import { TransferDetailPage } from '../home/lazy_pages';
-import { MinePagedList } from './mine_paged_list';
+import { indexedKey, PagedListView } from '../../widgets/paged_list_view';
 import { useFavorList } from './use_mine_lists';
 
 export function MineFavorPage() {
@@ -18,7 +18,13 @@ export function MineFavorPage() {
   return (
     <View style={styles.page} testID="mine-favor-page">
       <QvAppBar titleText="我的收藏" />
-      <MinePagedList list={list} testID="mine-favor-list" rowHeight={LISTING_ROW_HEIGHT} renderItem={renderItem} />
+      <PagedListView
+        list={list}
+        testID="mine-favor-list"
+        rowHeight={LISTING_ROW_HEIGHT}
+        renderItem={renderItem}
+        keyExtractor={indexedKey}
+      />
     </View>
   );
 }
