@@ -1,6 +1,6 @@
 // What every journey starts with: a reset stand-in server, a fresh browser profile (so an empty
 // store), the 375 × 812 viewport, and helpers for the stand-in's request log and the sandboxes.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_BASE } from './env';
 
@@ -144,4 +144,17 @@ export function touchDrag(page: Page, x: number, fromY: number, toY: number, ste
 /** One finger dragged sideways from (fromX, y) to (toX, y) and lifted: a swipe row follows these. */
 export function touchSwipe(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<void> {
   return dragFinger(page, { x: fromX, y }, { x: toX, y }, steps);
+}
+
+/**
+ * Swipes the row from right to left until the action it hides is on screen: a swipe begun while the
+ * list draws its rows again (after a reload) is lost, and a user would swipe again.
+ */
+export async function swipeOpen(page: Page, row: Locator, action: Locator): Promise<void> {
+  await expect(async () => {
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the row is not on screen');
+    await touchSwipe(page, box.x + box.width - 20, box.x + 20, box.y + box.height / 2);
+    await expect(action).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_BASE } from './env';
-import { expect, requestsTo, seedLoggedIn, seedStore, test, touchSwipe, type Server } from './fixtures';
+import { expect, requestsTo, seedLoggedIn, seedStore, swipeOpen, test, type Server } from './fixtures';
 
 // The user centre against the stand-in. User 1001 (陈先生, 13800138000, no member) owns listings
 // 20001, 20009, 20017 (hidden), 20025 … and items 30007, 30015, 30023.
@@ -187,9 +187,7 @@ test.describe('my publications', () => {
 
     // A drag to the left reveals the hide action; the list reloads with the row hidden.
     const loads = requestsTo(await server.log(), 'GET', '/api/userlist').length;
-    const box = await row.boundingBox();
-    if (box === null) throw new Error('the row has no box');
-    await touchSwipe(page, box.x + box.width - 20, box.x + 40, box.y + 20);
+    await swipeOpen(page, row, page.getByTestId(`publish-toggle-${listingIndex}`));
     await page.getByTestId(`publish-toggle-${listingIndex}`).click();
     await expect(toast(page, '隐藏成功')).toBeVisible();
     expect(await queriesOf(server, 'POST', '/api/editinfo')).toEqual([
