@@ -41,6 +41,12 @@ function shownAmount(type: TransitionType): number {
   return style.transform?.[0]?.scale ?? 1;
 }
 
+/** How far the barrier is shown: it fades with the route whatever the content's transition. */
+function barrierAmount(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('dialog-barrier-layer', drawn).props.style) as { opacity?: number };
+  return style.opacity ?? 1;
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   renderApp(() => <Text>home</Text>);
@@ -60,8 +66,10 @@ describe('the dialog transition', () => {
       advance(DIALOG_TRANSITION_MS / 2);
       // Half the time on the ease-in-out curve is half the way.
       expect(shownAmount(transType)).toBeCloseTo(0.5, 1);
+      expect(barrierAmount()).toBeCloseTo(0.5, 1);
       advance(DIALOG_TRANSITION_MS);
       expect(shownAmount(transType)).toBe(1);
+      expect(barrierAmount()).toBe(1);
 
       fireEvent.press(screen.getByTestId('dialog-barrier'));
       await settle();
@@ -73,6 +81,7 @@ describe('the dialog transition', () => {
       expect(quarter).toBeLessThan(1);
       advance(DIALOG_TRANSITION_MS / 4);
       expect(shownAmount(transType)).toBeCloseTo(0.5, 1);
+      expect(barrierAmount()).toBeCloseTo(0.5, 1);
       advance(DIALOG_TRANSITION_MS / 2 + 20);
       expect(screen.queryByText('对话框', drawn)).toBeNull();
       expect(screen.getByText('home')).toBeTruthy();

@@ -65,14 +65,17 @@ function DialogFrame({ builder, barrierDismissible, barrierColor, transType }: F
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        accessibilityLabel="Dismiss"
-        testID="dialog-barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(barrierColor) }]}
-        onPress={() => {
-          if (barrierDismissible) scope.pop(undefined);
-        }}
-      />
+      {/* The barrier fades in and out with the route, whatever the content's transition. */}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} testID="dialog-barrier-layer">
+        <Pressable
+          accessibilityLabel="Dismiss"
+          testID="dialog-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(barrierColor) }]}
+          onPress={() => {
+            if (barrierDismissible) scope.pop(undefined);
+          }}
+        />
+      </Animated.View>
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <Animated.View style={[styles.content, motion]} pointerEvents="box-none" testID="dialog-content">
           {builder()}
