@@ -35,7 +35,8 @@ jest.useFakeTimers();
 
 beforeEach(() => sandbox.reset());
 
-const flush = () => jest.runAllTimersAsync();
+// Every delivery, including those a delivery queues, to the end.
+const deliverAll = () => jest.runAllTimersAsync();
 
 const ORDER: WechatPayRequest = {
   appId: 'wx-app',
@@ -51,7 +52,7 @@ async function authOnce(state: string): Promise<WechatAuthResponse[]> {
   const seen: WechatAuthResponse[] = [];
   const off = wechat.onAuthResponse((response) => seen.push(response));
   await wechat.auth({ scope: 'snsapi_userinfo', state });
-  await flush();
+  await deliverAll();
   off();
   return seen;
 }
@@ -60,7 +61,7 @@ async function payOnce(): Promise<WechatPayResponse[]> {
   const seen: WechatPayResponse[] = [];
   const off = wechat.onPayResponse((response) => seen.push(response));
   await wechat.pay(ORDER);
-  await flush();
+  await deliverAll();
   off();
   return seen;
 }
@@ -73,7 +74,7 @@ async function locateOnce(): Promise<LocationUpdate[]> {
     location.stopLocation();
   });
   location.startLocation();
-  await flush();
+  await deliverAll();
   off();
   return seen;
 }
@@ -81,7 +82,7 @@ async function locateOnce(): Promise<LocationUpdate[]> {
 async function installOnce(): Promise<{ started: boolean; events: InstallerEvent[] }> {
   const events: InstallerEvent[] = [];
   const started = await installer.downloadAndInstall('http://127.0.0.1:8080/app.apk', 'quorvel.apk', (e) => events.push(e));
-  await flush();
+  await deliverAll();
   return { started, events };
 }
 
@@ -120,7 +121,7 @@ const answerRows: AnswerRow[] = [
     scripted: ['6001', '4000'],
     ask: async () => {
       const paid = alipay.pay('app_id=2021&biz_content=%7B%7D&sign=abc');
-      await flush();
+      await deliverAll();
       return paid;
     },
     expected: [{ resultStatus: '6001' }, { resultStatus: '4000' }, { resultStatus: '9000' }],
@@ -205,7 +206,7 @@ describe('scripted answers', () => {
     const seen: WechatAuthResponse[] = [];
     const off = wechat.onAuthResponse((response) => seen.push(response));
     await Promise.all([wechat.auth({ scope: 's', state: 'a' }), wechat.auth({ scope: 's', state: 'b' })]);
-    await flush();
+    await deliverAll();
     off();
     expect(seen).toEqual([
       { errCode: 0, code: 'first', state: 'a' },
@@ -234,7 +235,7 @@ describe('scripted answers', () => {
   test('a single location request leaves the scripted place for the stream', async () => {
     sandbox.script('location', [{ city: '杭州市' }]);
     const single = location.requestSingleLocation();
-    await flush();
+    await deliverAll();
     expect(await single).toEqual({ city: '杭州市' });
     expect(await locateOnce()).toEqual([{ city: '杭州市' }]);
   });
@@ -313,7 +314,7 @@ describe('result streams', () => {
 
     offGone();
     const offLate = wechat.onPayResponse(late);
-    await flush();
+    await deliverAll();
     expect(early.mock.calls).toEqual([[{ errCode: -2 }]]);
     expect(late.mock.calls).toEqual([[{ errCode: -2 }]]);
     expect(gone).not.toHaveBeenCalled();
@@ -326,11 +327,11 @@ describe('result streams', () => {
     const offA = wechat.onAuthResponse(listener);
     const offB = wechat.onAuthResponse(listener);
     await wechat.auth({ scope: 's', state: 'x' });
-    await flush();
+    await deliverAll();
     offA();
     offA();
     await wechat.auth({ scope: 's', state: 'y' });
-    await flush();
+    await deliverAll();
     offB();
     expect(listener.mock.calls.map(([r]) => (r as WechatAuthResponse).state)).toEqual(['x', 'x', 'y']);
   });
@@ -342,7 +343,7 @@ describe('result streams', () => {
     });
     const offAfter = wechat.onPayResponse(after);
     await wechat.pay(ORDER);
-    await expect(flush()).rejects.toThrow('screen fault');
+    await expect(deliverAll()).rejects.toThrow('screen fault');
     expect(after).toHaveBeenCalledWith({ errCode: 0 });
     offBad();
     offAfter();
@@ -359,7 +360,7 @@ describe('result streams', () => {
       if (stops) location.stopLocation();
     });
     location.startLocation();
-    await flush();
+    await deliverAll();
     off();
     expect(got).toEqual(seen);
   });
@@ -369,7 +370,7 @@ describe('result streams', () => {
     const off = location.onLocationChanged(listener);
     location.startLocation();
     location.stopLocation();
-    await flush();
+    await deliverAll();
     off();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -430,7 +431,7 @@ describe('installer', () => {
     expect(events).toEqual([]);
     await jest.advanceTimersToNextTimerAsync();
     expect(events).toEqual([{ status: 'downloading', value: '37' }]);
-    await flush();
+    await deliverAll();
     expect(events.map((e) => `${e.status}:${e.value}`)).toEqual(['downloading:37', 'downloading:100', 'permissionNotGranted:']);
     expect(sandbox.calls('installer')[0].args).toEqual(['http://x/a.apk', 'quorvel.apk']);
   });
@@ -462,7 +463,7 @@ describe('reset', () => {
     await wechat.pay(ORDER);
 
     sandbox.reset();
-    await flush();
+    await deliverAll();
     expect(listener).not.toHaveBeenCalled();
     expect(sandbox.calls()).toEqual([]);
     expect(sandbox.clipboardText()).toBeUndefined();
@@ -471,7 +472,7 @@ describe('reset', () => {
 
     // Listeners stay: they belong to the mounted screens, not to the test's records.
     await wechat.pay(ORDER);
-    await flush();
+    await deliverAll();
     expect(listener.mock.calls).toEqual([[{ errCode: 0 }]]);
     off();
   });

@@ -218,4 +218,8 @@ export const sandbox = {
   clipboardText(): string | undefined {
     return clipboard;
   },
+  /** Whether no delivery (a callback, an event of a run) is still on its way. */
+  isIdle(): boolean {
+    return pending.size === 0;
+  },
 };

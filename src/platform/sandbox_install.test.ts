@@ -1,3 +1,4 @@
+import { flush } from '../../test/helpers/flush';
 import { systemBack } from '../utils/router';
 import { processExit } from './process_exit';
 import { sandbox } from './sandbox';
@@ -25,7 +26,7 @@ test('the browser gets one object that drives the same sandbox the services answ
   const seen = jest.fn();
   const off = wechat.onPayResponse(seen);
   await wechat.pay({ appId: 'a', partnerId: 'b', prepayId: 'c', nonceStr: 'd', timeStamp: 1, packageValue: 'e', sign: 'f' });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   off();
   expect(seen).toHaveBeenCalledWith({ errCode: -2 });
   expect(exposed.calls('wechat.pay')).toHaveLength(1);

@@ -19,6 +19,10 @@ class EventBusCore {
     return EventBusCore._instance;
   }
 
+  static _resetForTests(): void {
+    EventBusCore._instance = undefined;
+  }
+
   // A cleared event keeps its name with `null` in place of a list.
   private readonly _emap = new Map<unknown, EventCallback[] | null>();
 
@@ -64,6 +68,9 @@ export type EventBusInstance = EventBusCore;
 export function EventBus(): EventBusInstance {
   return EventBusCore._getInstance();
 }
+
+/** Drops every listener, as at a new start of the process. For tests only. */
+EventBus._resetForTests = (): void => EventBusCore._resetForTests();
 
 /** The app's events and what each carries (undefined: nothing). */
 export type AppEvents = {

@@ -2,37 +2,35 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
+import { flush } from '../../test/helpers/flush';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { LoadingUtil } from './loading_util';
 import { systemBack } from './router';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function show(text?: string) {
   await act(async () => {
     LoadingUtil().showLoading(text === undefined ? {} : { text });
   });
-  await settle();
+  await flush();
 }
 
 async function dismiss() {
   await act(async () => {
     LoadingUtil().dismiss();
   });
-  await settle();
+  await flush();
 }
 
 beforeEach(async () => {
+  await prepareAppTest();
   renderApp(() => <Text>home</Text>);
-  await settle();
+  await flush();
 });
 
 afterEach(async () => {
   await dismiss();
+  endAppTest();
 });
 
 describe('the loading overlay', () => {
@@ -56,16 +54,16 @@ describe('the loading overlay', () => {
     const overlay = () => screen.getByTestId('loading-overlay');
     fireEvent.press(overlay());
     fireEvent.press(overlay());
-    await settle();
+    await flush();
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
     fireEvent.press(overlay());
-    await settle();
+    await flush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     await show('again');
     fireEvent.press(overlay());
     fireEvent.press(overlay());
-    await settle();
+    await flush();
     expect(screen.getByText('again')).toBeTruthy();
   });
 
@@ -77,7 +75,7 @@ describe('the loading overlay', () => {
         answer = v;
       });
     });
-    await settle();
+    await flush();
     await dismiss();
     expect(screen.queryByText('busy')).toBeNull();
     expect(screen.getByText('prompt above')).toBeTruthy();
@@ -91,12 +89,12 @@ describe('the loading overlay', () => {
         answer = v;
       });
     });
-    await settle();
+    await flush();
     await show('busy');
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(screen.queryByText('busy')).toBeNull();
     await dismiss();
     expect(screen.getByText('below')).toBeTruthy();

@@ -56,6 +56,14 @@ export function LoadingUtil(): LoadingUtilImpl {
   return _instance;
 }
 
+/**
+ * Forgets the overlay, as at a new start of the process; the next use listens to the event bus
+ * afresh, so reset the bus first. For tests only.
+ */
+LoadingUtil._resetForTests = (): void => {
+  _instance = undefined;
+};
+
 export function LoadingDialog({ text }: { text?: string }) {
   const tapCount = useRef(0);
 

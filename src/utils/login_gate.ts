@@ -22,3 +22,8 @@ export async function passLoginGate({ onLoginClosed }: { onLoginClosed?: () => v
   }
   return isLogin;
 }
+
+/** Forgets the registered opener, as before the login pages registered theirs. For tests only. */
+export function _resetLoginGateForTests(): void {
+  openLogin = undefined;
+}

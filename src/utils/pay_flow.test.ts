@@ -1,12 +1,12 @@
 // The road of a payment without the screens: sheet answers are scripted, orders are answered by
 // hand, and WeChat and Alipay are the platform sandboxes.
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../test/helpers/net_wire';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { decodeJson } from '../model/json';
 import { ParamsModel } from '../model/params_model';
 import { sandbox } from '../platform/sandbox';
 import { showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
 import {
-  _resetPayFlowForTests,
   createPayFlow,
   findOffer,
   readWechatOrder,
@@ -16,7 +16,7 @@ import {
   type PayRequest,
   type PayRunEnd,
 } from './pay_flow';
-import { resetToastLog, toastLog } from './toast';
+import { toastLog } from './toast';
 
 jest.mock('../widgets/pay_action_sheet', () => ({
   isPayChoice: jest.requireActual('../widgets/pay_action_sheet').isPayChoice,
@@ -77,23 +77,15 @@ async function start(flow: ReturnType<typeof createPayFlow>, req: PayRequest): P
 
 const orderCalls = () => wire.log().filter(([op]) => op !== 'getParams');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
+beforeEach(async () => {
+  await prepareAppTest();
   // No screen here: the callbacks alone, and a throwing one fails the test.
   wire = fakeNetWire(PAY_OPERATIONS, { guard: false, inAct: false });
   plainSheet.mockReset();
   twoOfferSheet.mockReset();
 });
 
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endAppTest);
 
 describe('the sheet decides the method and the offer', () => {
   test.each([

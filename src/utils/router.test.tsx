@@ -3,15 +3,11 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
+import { flush } from '../../test/helpers/flush';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { track } from '../../test/helpers/outcome';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { LOAD_FAILED_TEXT, lazyScreen, open, push, replace, systemBack, useRouteScope } from './router';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function Answering({ label, answer }: { label: string; answer: unknown }) {
   const scope = useRouteScope();
@@ -22,14 +18,13 @@ function Answering({ label, answer }: { label: string; answer: unknown }) {
   );
 }
 
-function pushed<T>(start: () => Promise<T | undefined>) {
-  return track(start, settle);
-}
-
 beforeEach(async () => {
+  await prepareAppTest();
   renderApp(() => <Text>home</Text>);
-  await settle();
+  await flush();
 });
+
+afterEach(endAppTest);
 
 describe('routes', () => {
   test.each([
@@ -37,41 +32,41 @@ describe('routes', () => {
     ['a full-screen dialog', 'fullScreenDialog' as const, 'success'],
     ['a modal', 'modal' as const, -1],
   ])('%s answers the value it is popped with', async (_name, kind, answer) => {
-    const outcome = await pushed(() => push(() => <Answering label="close me" answer={answer} />, { kind }));
+    const outcome = await track(() => push(() => <Answering label="close me" answer={answer} />, { kind }));
     fireEvent.press(screen.getByText('close me'));
-    await settle();
+    await flush();
     expect(outcome).toEqual({ value: answer, settled: true });
   });
 
   test('the back key answers nothing, unless the route ignores it', async () => {
-    const kept = await pushed(() => push(() => <Text>kept</Text>, { kind: 'modal', ignoresBack: true }));
+    const kept = await track(() => push(() => <Text>kept</Text>, { kind: 'modal', ignoresBack: true }));
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(kept.settled).toBe(false);
     expect(screen.getByText('kept')).toBeTruthy();
   });
 
   test('the back key closes an ordinary route with no value', async () => {
-    const outcome = await pushed(() => push(() => <Text>page</Text>));
+    const outcome = await track(() => push(() => <Text>page</Text>));
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(outcome).toEqual({ value: undefined, settled: true });
   });
 
   test('a dismissible barrier answers nothing; a fixed one stays', async () => {
-    const fixed = await pushed(() => showCustomDialog({ builder: () => <Text>fixed</Text>, barrierDismissible: false }));
+    const fixed = await track(() => showCustomDialog({ builder: () => <Text>fixed</Text>, barrierDismissible: false }));
     fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
-    await settle();
+    await flush();
     expect(fixed.settled).toBe(false);
 
-    const loose = await pushed(() => showCustomDialog({ builder: () => <Text>loose</Text> }));
+    const loose = await track(() => showCustomDialog({ builder: () => <Text>loose</Text> }));
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);
-    await settle();
+    await flush();
     expect(loose).toEqual({ value: undefined, settled: true });
     expect(screen.getByText('fixed')).toBeTruthy();
   });
@@ -81,12 +76,12 @@ describe('routes', () => {
     await act(async () => {
       lower = open(() => <Text>lower</Text>, { kind: 'modal' });
     });
-    await settle();
-    const upper = await pushed(() => push(() => <Text>upper</Text>));
+    await flush();
+    const upper = await track(() => push(() => <Text>upper</Text>));
     await act(async () => {
       lower?.close('gone');
     });
-    await settle();
+    await flush();
     expect(await lower?.done).toBe('gone');
     expect(screen.queryByText('lower')).toBeNull();
     expect(screen.getByText('upper')).toBeTruthy();
@@ -94,17 +89,17 @@ describe('routes', () => {
   });
 
   test('replace swaps the top route for good', async () => {
-    const first = await pushed(() => push(() => <Text>first</Text>));
+    const first = await track(() => push(() => <Text>first</Text>));
     await act(async () => {
       replace(() => <Text>second</Text>);
     });
-    await settle();
+    await flush();
     expect(first).toEqual({ value: undefined, settled: true });
     expect(screen.getByText('second')).toBeTruthy();
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(screen.getByText('home')).toBeTruthy();
   });
 });
@@ -125,14 +120,14 @@ async function answer(fetch: { resolve: () => void; reject: () => void } | undef
     if (ok) fetch?.resolve();
     else fetch?.reject();
   });
-  await settle();
+  await flush();
 }
 
 describe('screens loaded when first opened', () => {
   test('show their placeholder until the code arrives; later opens render at once without a fetch', async () => {
     const code = codeOnCall();
     const Lazy = lazyScreen(code.load, ({ name }) => <Text>{`${name} bar`}</Text>);
-    const first = await pushed(() => push(() => <Lazy name="detail" />));
+    const first = await track(() => push(() => <Lazy name="detail" />));
     expect(screen.getByText('detail bar')).toBeTruthy();
     expect(screen.getByTestId('lazy-screen')).toBeTruthy();
     expect(screen.queryByText('detail loaded')).toBeNull();
@@ -144,9 +139,9 @@ describe('screens loaded when first opened', () => {
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(first.settled).toBe(true);
-    await pushed(() => push(() => <Lazy name="again" />));
+    await track(() => push(() => <Lazy name="again" />));
     expect(screen.getByText('again loaded')).toBeTruthy();
     expect(screen.queryByTestId('lazy-screen')).toBeNull();
     expect(code.fetches).toHaveLength(1);
@@ -155,8 +150,8 @@ describe('screens loaded when first opened', () => {
   test('two opens during one fetch share it', async () => {
     const code = codeOnCall();
     const Lazy = lazyScreen(code.load);
-    await pushed(() => push(() => <Lazy name="lower" />));
-    await pushed(() => push(() => <Lazy name="upper" />));
+    await track(() => push(() => <Lazy name="lower" />));
+    await track(() => push(() => <Lazy name="upper" />));
     expect(code.fetches).toHaveLength(1);
     await answer(code.fetches[0], true);
     expect(screen.getByText('upper loaded')).toBeTruthy();
@@ -168,17 +163,17 @@ describe('screens loaded when first opened', () => {
   ])('in %s, a failed fetch shows "加载失败", a tap closes it, and opening again fetches again', async (_name, kind) => {
     const code = codeOnCall();
     const Lazy = lazyScreen(code.load, () => <Text>bar</Text>);
-    const failed = await pushed(() => push(() => <Lazy name="picker" />, { kind }));
+    const failed = await track(() => push(() => <Lazy name="picker" />, { kind }));
     await answer(code.fetches[0], false);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('bar')).toBeTruthy();
 
     fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
-    await settle();
+    await flush();
     expect(failed).toEqual({ value: undefined, settled: true });
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
 
-    await pushed(() => push(() => <Lazy name="picker" />, { kind }));
+    await track(() => push(() => <Lazy name="picker" />, { kind }));
     expect(code.fetches).toHaveLength(2);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     await answer(code.fetches[1], true);
@@ -191,10 +186,10 @@ describe('screens loaded when first opened', () => {
     await act(async () => {
       replace(() => <Lazy name="tab" />);
     });
-    await settle();
+    await flush();
     await answer(code.fetches[0], false);
     fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
-    await settle();
+    await flush();
     expect(code.fetches).toHaveLength(2);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     await answer(code.fetches[1], true);

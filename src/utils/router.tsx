@@ -401,6 +401,15 @@ function LazyFallback({ placeholder, isFailed, onRetry }: { placeholder: ReactNo
   );
 }
 
+/**
+ * Forgets every route and every push still waiting for a navigator, as at a new start of the
+ * process: a push made while no app was rendered must not open in the next one. For tests only.
+ */
+export function _resetRouterForTests(): void {
+  entries.clear();
+  pendingBoot = [];
+}
+
 const Stack = createStackNavigator<RootParams>();
 
 export function RootNavigator({ home }: { home: () => ReactNode }) {

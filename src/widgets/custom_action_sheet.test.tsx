@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import { phoneMetrics, renderApp } from '../../test/helpers/app_harness';
+import { flush } from '../../test/helpers/flush';
 import { track } from '../../test/helpers/outcome';
 import { ParamsModel } from '../model/params_model';
 import { systemBack } from '../utils/router';
@@ -15,6 +16,7 @@ import {
   isPayChoice,
   showCustomBottomSheet,
 } from './custom_action_sheet';
+import { SHEET_ENTER_MS } from './custom_bottom_sheet';
 import { ShareBottomSheet, showShareBottomSheet } from './custom_share_sheet';
 import { payRows, showPayActionSheet, showSelectPayActionSheet } from './pay_action_sheet';
 
@@ -70,10 +72,13 @@ const sheets: SheetCase[] = [
   },
 ];
 
-// The sheets slide in and spring back on animation frames, which the fake timers drive.
+// The sheets slide in and spring back on animation frames, which the fake timers drive; a spring
+// has no fixed length, so the clock moves on well past the slide.
+const ANIMATIONS_DONE_MS = 4 * SHEET_ENTER_MS;
+
 function finishAnimations() {
   act(() => {
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(ANIMATIONS_DONE_MS);
   });
 }
 
@@ -272,11 +277,7 @@ describe('the share sheet', () => {
 });
 
 describe('sheets as routes', () => {
-  async function settle() {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-  }
+  const settle = () => flush(ANIMATIONS_DONE_MS);
 
   function opened<T>(open: () => Promise<T>) {
     return track(open, settle);

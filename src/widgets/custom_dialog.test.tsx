@@ -2,6 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
+import { flush } from '../../test/helpers/flush';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { track } from '../../test/helpers/outcome';
 import { DIALOG_TRANSITION_MS, TransitionType, showCustomDialog } from './custom_dialog';
 
@@ -18,12 +20,6 @@ const drawn = { includeHiddenElements: true };
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
   });
 }
 
@@ -48,21 +44,18 @@ function barrierAmount(): number {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  await prepareAppTest();
   renderApp(() => <Text>home</Text>);
-  await settle();
+  await flush();
 });
 
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+afterEach(endAppTest);
 
 describe('the dialog transition', () => {
   test.each([TransitionType.scale, TransitionType.fade])(
     '%s: in over 150 ms, and out the same way backwards after a barrier tap',
     async (transType) => {
-      const outcome = await track(() => showCustomDialog({ builder: () => <Text>对话框</Text>, transType }), settle);
+      const outcome = await track(() => showCustomDialog({ builder: () => <Text>对话框</Text>, transType }));
       advance(DIALOG_TRANSITION_MS / 2);
       // Half the time on the ease-in-out curve is half the way.
       expect(shownAmount(transType)).toBeCloseTo(0.5, 1);
@@ -72,7 +65,7 @@ describe('the dialog transition', () => {
       expect(barrierAmount()).toBe(1);
 
       fireEvent.press(screen.getByTestId('dialog-barrier'));
-      await settle();
+      await flush();
       // The answer comes as the close begins; the dialog is still drawn while it runs back.
       expect(outcome).toEqual({ settled: true, value: undefined });
       advance(DIALOG_TRANSITION_MS / 4);

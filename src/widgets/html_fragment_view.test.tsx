@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { flush } from '../../test/helpers/flush';
 import { HtmlFragmentView } from './html_fragment_view';
 
 // The test renderer has no image loader; a picture's size arrives on the next tick, as on a phone.
@@ -15,9 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function show(html: string, onOpenLink = jest.fn()) {
   render(<HtmlFragmentView html={html} contentWidth={345} onOpenLink={onOpenLink} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  await flush();
   return onOpenLink;
 }
 

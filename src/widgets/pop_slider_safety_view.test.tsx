@@ -1,10 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { flush, openAbove, track, type Outcome } from '../pages/login/__tests__/route_kit';
+import { openAbove, type Outcome } from '../pages/login/__tests__/route_kit';
 import { push, systemBack } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showPopSliderSafetyView, SLIDER_WIDTH, SPRING_BACK_MS } from './pop_slider_safety_view';
+import { flush } from '../../test/helpers/flush';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
+import { track } from '../../test/helpers/outcome';
 
 const WAITING = '请按住滑块，拖动到最右边';
 
@@ -45,15 +48,11 @@ function release() {
 let dialog: Outcome<boolean>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await prepareAppTest();
   dialog = await openDialogOnly();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(endAppTest);
 
 async function openDialogOnly(): Promise<Outcome<boolean>> {
   await openAbove(() => <Text>page below</Text>);

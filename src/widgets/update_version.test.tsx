@@ -2,11 +2,13 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/helpers/app_harness';
+import { flush } from '../../test/helpers/flush';
+import { resetApp } from '../../test/helpers/reset_app';
 import type { InstallerEvent } from '../platform/installer/types';
 import { sandbox } from '../platform/sandbox';
 import { Store } from '../utils/store_util';
-import { resetToastLog, toastLog } from '../utils/toast';
-import { TransitionType, showCustomDialog } from './custom_dialog';
+import { toastLog } from '../utils/toast';
+import { DIALOG_TRANSITION_MS, TransitionType, showCustomDialog } from './custom_dialog';
 import { LoadingDialog, UpdateVersion, isHttpsUrl, updateVersionAction, type UpdateVersionRecord } from './update_version';
 
 function makeVersion(overrides: UpdateVersionRecord = {}): UpdateVersionRecord {
@@ -19,22 +21,12 @@ function makeVersion(overrides: UpdateVersionRecord = {}): UpdateVersionRecord {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-beforeAll(() => {
+beforeEach(async () => {
+  await resetApp();
   Store.widgetCtx = {
     name: 'test',
     metrics: { width: 375, height: 812, textScaleFactor: 1, paddingTop: 20, paddingBottom: 34 },
   };
-});
-
-beforeEach(() => {
-  sandbox.reset();
-  resetToastLog();
 });
 
 describe('the prompt', () => {
@@ -61,7 +53,7 @@ describe('the prompt', () => {
     const onClose = jest.fn();
     render(<UpdateVersion versionModel={makeVersion()} onClose={onClose} />);
     fireEvent.press(screen.getByText('考虑一下'));
-    await settle();
+    await flush();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(sandbox.calls('installer')).toEqual([]);
   });
@@ -124,7 +116,7 @@ describe('the download dialog', () => {
     const onClose = jest.fn();
     render(<LoadingDialog versionModel={makeVersion()} onClose={onClose} />);
     expect(screen.getByText('下载0%')).toBeTruthy();
-    await settle();
+    await flush();
     expect(sandbox.calls('installer').map((c) => c.args)).toEqual([[url, 'quorvel.apk']]);
     if (shown !== '') expect(screen.getByText(shown)).toBeTruthy();
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -139,7 +131,7 @@ describe('the download dialog', () => {
   ])('a package address that is not https (%s) never reaches the installer', async (_name, address) => {
     const onClose = jest.fn();
     render(<LoadingDialog versionModel={makeVersion({ url: address })} onClose={onClose} />);
-    await settle();
+    await flush();
     expect(sandbox.calls('installer')).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(toastLog()).toEqual(['更新失败，请稍后再试']);
@@ -161,22 +153,21 @@ describe('the download dialog', () => {
     const onClose = jest.fn();
     const view = render(<LoadingDialog versionModel={makeVersion()} onClose={onClose} />);
     view.unmount();
-    await settle();
+    await flush();
     expect(onClose).not.toHaveBeenCalled();
     expect(toastLog()).toEqual([]);
   });
 });
 
 describe('on Android, through the dialogs', () => {
-  // The dialogs scale in over 150 ms.
-  const waitForTransitions = () =>
-    act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const waitForTransitions = () => flush(DIALOG_TRANSITION_MS);
 
   test('"立即更新" closes the prompt and opens the download dialog with the installer\'s progress', async () => {
     renderApp(() => <Text>home</Text>);
-    await settle();
+    await flush();
     sandbox.setPlatform('android');
     sandbox.script('installer', [[{ status: 'downloading', value: '37' }]]);
     await act(async () => {

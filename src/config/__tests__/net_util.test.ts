@@ -1,6 +1,7 @@
 // Every endpoint operation through the app's own request layer, over a scripted transport: verb,
 // path, query order, loading text and error display, each as the server and the screens expect.
-import { resetToastLog, showToast, toastLog } from '../../utils/toast';
+import { resetApp } from '../../../test/helpers/reset_app';
+import { showToast, toastLog } from '../../utils/toast';
 import { installNet, NetClient, type FailureCallback, type Params, type SuccessCallback } from '../net';
 import { NetUtil } from '../net_util';
 import { settings } from '../settings';
@@ -121,11 +122,11 @@ const OPERATIONS: [keyof typeof NetUtil, 'GET' | 'POST', string, string | null][
   ['applyBills', 'POST', '/bills', '申请中...'],
 ];
 
-beforeEach(() => {
+beforeEach(async () => {
   sent.length = 0;
   answers.length = 0;
   overlay.length = 0;
-  resetToastLog();
+  await resetApp();
 });
 
 function outcome() {

@@ -1,26 +1,23 @@
 // The request adapter over the shared fake wire, whose guard ends a throwing success callback as
 // the request layer does: a "加载失败" toast, then the failure callback.
+import { flush } from '../../../test/helpers/flush';
+import { resetApp } from '../../../test/helpers/reset_app';
 import { fakeNetWire, type NetWire } from '../../../test/helpers/net_wire';
 import { CommentModel } from '../../model/comment_model';
 import { readList, type JsonValue } from '../../model/json';
-import { resetToastLog, toastLog } from '../../utils/toast';
+import { toastLog } from '../../utils/toast';
 import { NetUtil, type UploadOptions } from '../net_util';
 import { request, sendQuietly, upload, type Outcome } from '../request';
 
 type Op = 'getCommentsList' | 'sendPageInfo';
 let wire: NetWire<Op>;
 
-beforeEach(() => {
-  resetToastLog();
+beforeEach(async () => {
+  await resetApp();
   wire = fakeNetWire<Op>(['getCommentsList', 'sendPageInfo'], { inAct: false });
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets the adapter reach the wire (its parameter map is awaited first). */
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 const readComments = (data: JsonValue) => readList(data, CommentModel.fromJson);
 
@@ -31,7 +28,7 @@ describe('request', () => {
       ['page', '2'],
       ['info_id', null],
     ]);
-    await settle();
+    await flush();
     expect(wire.calls('getCommentsList')).toEqual([
       [
         ['number', '15'],
@@ -75,7 +72,7 @@ describe('request', () => {
     ],
   ])('%s', async (_case, answer, check, toasts) => {
     const pending = request('getCommentsList', [['info_id', '1']], readComments);
-    await settle();
+    await flush();
     answer(wire);
     check(await pending);
     expect(toastLog()).toEqual(toasts);
@@ -83,7 +80,7 @@ describe('request', () => {
 
   test('without a reader the data comes as decoded', async () => {
     const pending = request('getCommentsList', []);
-    await settle();
+    await flush();
     wire.answer('getCommentsList', { ok: '1' });
     expect(await pending).toEqual({ ok: true, value: { ok: '1' } });
   });

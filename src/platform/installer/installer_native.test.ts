@@ -2,6 +2,7 @@
 // fetched where, the events in order, and that the system installer is asked (never bypassed).
 import { Platform } from 'react-native';
 
+import { flush } from '../../../test/helpers/flush';
 import type { InstallerEvent, InstallerService } from './types';
 
 jest.mock('expo-file-system', () => {
@@ -44,8 +45,6 @@ function load(os: 'android' | 'ios' = 'android'): Loaded {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const URL = 'https://dl.quorvel.example/app/quorvel-2.1.0.apk';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => jest.restoreAllMocks());
 
 test.each<[string, string, string, 'android' | 'ios']>([
@@ -56,7 +55,7 @@ test.each<[string, string, string, 'android' | 'ios']>([
   const { installer, download } = load(os);
   const onEvent = jest.fn();
   expect(await installer.downloadAndInstall(url, name, onEvent)).toBe(false);
-  await settle();
+  await flush();
   expect([download.mock.calls, onEvent.mock.calls]).toEqual([[], []]);
 });
 
@@ -75,7 +74,7 @@ test('progress as whole percentages, then the system installer is asked to open 
   launch.mockResolvedValue({ resultCode: 0 });
   const events: InstallerEvent[] = [];
   expect(await installer.downloadAndInstall(URL, 'quorvel.apk', (e) => events.push(e))).toBe(true);
-  await settle();
+  await flush();
   expect(events).toEqual([
     { status: 'downloading', value: '0' },
     { status: 'downloading', value: '25' },
@@ -118,7 +117,7 @@ test.each<[string, (loaded: Loaded) => void, InstallerEvent[]]>([
   arrange(loaded);
   const events: InstallerEvent[] = [];
   await loaded.installer.downloadAndInstall(URL, 'quorvel.apk', (e) => events.push(e));
-  await settle();
+  await flush();
   expect([events, loaded.launch.mock.calls.length]).toEqual([expected, expected.length - 1]);
 });
 
@@ -128,7 +127,7 @@ test('a second start while one runs says it is already running', async () => {
   await installer.downloadAndInstall(URL, 'quorvel.apk', () => {});
   const second = jest.fn();
   expect(await installer.downloadAndInstall(URL, 'quorvel.apk', second)).toBe(true);
-  await settle();
+  await flush();
   expect([second.mock.calls, download.mock.calls.length]).toEqual([[[{ status: 'alreadyRunning', value: '' }]], 1]);
 });
 

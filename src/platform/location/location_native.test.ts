@@ -2,6 +2,7 @@
 // states, the option table as the SDK's calls, fixes as updates, and which fixes reach the stream.
 import { Platform } from 'react-native';
 
+import { flush } from '../../../test/helpers/flush';
 import { LOCATION_OPTION } from '../../pages/home/use_location_flow';
 import type { LocationService, LocationUpdate } from './types';
 
@@ -66,7 +67,6 @@ function load(os: 'android' | 'ios' = 'ios'): Loaded {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 // The table the home tab starts the client with.
 const OPTION = LOCATION_OPTION;
 

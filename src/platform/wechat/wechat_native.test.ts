@@ -2,6 +2,7 @@
 // how the SDK's responses and refusals reach the app's streams.
 import * as WeChat from 'react-native-wechat-lib';
 
+import { flush } from '../../../test/helpers/flush';
 import { wechat } from './index.native';
 import type { WechatAuthResponse, WechatPayRequest, WechatPayResponse } from './types';
 
@@ -30,8 +31,6 @@ jest.mock('react-native-wechat-lib', () => {
 const lib = jest.mocked(WeChat);
 const respond = (type: string, response: WeChat.WechatLibResponse) =>
   (WeChat as unknown as { mockListeners: Map<string, (r: unknown) => void> }).mockListeners.get(type)?.(response);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const ORDER: WechatPayRequest = {
   appId: 'wx0123456789abcdef',
   partnerId: '1900000109',

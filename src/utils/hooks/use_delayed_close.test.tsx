@@ -2,18 +2,11 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/helpers/app_harness';
+import { flush } from '../../../test/helpers/flush';
+import { endAppTest, prepareAppTest } from '../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../test/helpers/outcome';
 import { push, systemBack } from '../router';
 import { CLOSE_DELAY_MS, useDelayedClose } from './use_delayed_close';
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 function Form() {
   const delayedClose = useDelayedClose();
@@ -28,34 +21,31 @@ let middle: Outcome<unknown>;
 let form: Outcome<boolean>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  await prepareAppTest();
   renderApp(() => <Text>home</Text>);
-  await settle();
-  middle = await track(() => push(() => <Text>middle</Text>), settle);
-  form = await track(() => push<boolean>(() => <Form />), settle);
+  await flush();
+  middle = await track(() => push(() => <Text>middle</Text>));
+  form = await track(() => push<boolean>(() => <Form />));
 });
 
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+afterEach(endAppTest);
 
 describe('the delayed close', () => {
   test('closes the form once, one second later, with its answer', async () => {
     fireEvent.press(screen.getByText('save'));
     fireEvent.press(screen.getByText('save'));
-    await settle(CLOSE_DELAY_MS - 1);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(form.settled).toBe(false);
-    await settle(1);
+    await flush(1);
     expect(form).toEqual({ settled: true, value: true });
-    await settle(CLOSE_DELAY_MS * 2);
+    await flush(CLOSE_DELAY_MS * 2);
     expect(middle.settled).toBe(false);
   });
 
   test('a form with another route above it when the time comes stays, and so does that route', async () => {
     fireEvent.press(screen.getByText('save'));
-    const above = await track(() => push(() => <Text>above</Text>), settle);
-    await settle(CLOSE_DELAY_MS);
+    const above = await track(() => push(() => <Text>above</Text>));
+    await flush(CLOSE_DELAY_MS);
     expect(form.settled).toBe(false);
     expect(above.settled).toBe(false);
   });
@@ -65,9 +55,9 @@ describe('the delayed close', () => {
     await act(async () => {
       systemBack();
     });
-    await settle();
+    await flush();
     expect(form).toEqual({ settled: true, value: undefined });
-    await settle(CLOSE_DELAY_MS);
+    await flush(CLOSE_DELAY_MS);
     expect(middle.settled).toBe(false);
   });
 });

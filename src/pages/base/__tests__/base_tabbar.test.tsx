@@ -3,9 +3,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { fakeNetWire } from '../../../../test/helpers/net_wire';
 import { Store } from '../../../utils/store_util';
-import { endHomeTest, flush, prepareHomeTest, type Wire } from '../../home/__tests__/home_wire';
+import { prepareHomeTest, type Wire } from '../../home/__tests__/home_wire';
 import { BaseTabBar } from '../base_tabbar';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
@@ -17,7 +19,7 @@ beforeEach(async () => {
   fakeNetWire(['getSocialList', 'getSocialBanner', 'getUsedList', 'getUsedBanner', 'getSuccessBuyInfo']);
 });
 
-afterEach(endHomeTest);
+afterEach(endAppTest);
 
 describe('the current context', () => {
   test('is the frame again after every tab change', async () => {

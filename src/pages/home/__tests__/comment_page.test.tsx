@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
+import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { toastLog } from '../../../utils/toast';
 import { CommentPage } from '../comment_page';
-import { endDetailTest, flush, makeComment, prepareDetailTest, storeUser, type Wire } from './detail_wire';
+import { makeComment, prepareDetailTest, storeUser, type Wire } from './detail_wire';
 
 let wire: Wire;
 
@@ -11,7 +14,7 @@ beforeEach(async () => {
   wire = await prepareDetailTest();
 });
 
-afterEach(endDetailTest);
+afterEach(endAppTest);
 
 async function openPage(ownerId = '1001') {
   renderApp(() => <CommentPage infoId="20001" ownerId={ownerId} />);
@@ -30,36 +33,7 @@ function pageParams(page: number) {
   ];
 }
 
-const ROW_HEIGHT = 60;
-const VIEW_HEIGHT = 700;
-
-/**
- * Scrolls the list to its end, so the footer row is built. Jest lays nothing out: the list, its
- * rows and its content are given sizes first, as a phone would report them.
- */
-async function scrollToEnd() {
-  const list = screen.getByTestId('comment-list');
-  act(() => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEW_HEIGHT } } });
-    const cells = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function' && node.props.testID === undefined,
-    );
-    cells.forEach((cell, i) => {
-      cell.props.onLayout({ nativeEvent: { layout: { x: 0, y: i * ROW_HEIGHT, width: 375, height: ROW_HEIGHT } } });
-    });
-    const content = Math.max(VIEW_HEIGHT, cells.length * ROW_HEIGHT);
-    fireEvent(list, 'contentSizeChange', 375, content);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: content - VIEW_HEIGHT },
-        contentSize: { width: 375, height: content },
-        layoutMeasurement: { width: 375, height: VIEW_HEIGHT },
-      },
-    });
-  });
-  await flush(100);
-  await flush(100);
-}
+const scrollToEnd = () => scrollListToEnd('comment-list');
 
 describe('paging by 15', () => {
   test('a full first page asks for page 2 once the footer shows; a short page finishes the list', async () => {
@@ -119,10 +93,7 @@ describe('paging by 15', () => {
     await flush();
     await scrollToEnd();
     expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
-    act(() => {
-      screen.getByTestId('comment-list').props.refreshControl.props.onRefresh();
-    });
-    await flush();
+    await pullListDown('comment-list');
     wire.answer('getCommentsList', commentsFrom(1, 15));
     await flush();
     await scrollToEnd();
@@ -137,10 +108,7 @@ describe('paging by 15', () => {
     wire.answer('getCommentsList', commentsFrom(1, 3));
     await flush();
     expect(screen.getByText('留言1')).toBeTruthy();
-    act(() => {
-      screen.getByTestId('comment-list').props.refreshControl.props.onRefresh();
-    });
-    await flush();
+    await pullListDown('comment-list');
     wire.refuse('getCommentsList');
     await flush();
     expect(screen.queryByText('留言1')).toBeNull();
@@ -153,10 +121,7 @@ describe('paging by 15', () => {
     await flush();
     await scrollToEnd();
     await flush(500);
-    act(() => {
-      screen.getByTestId('comment-list').props.refreshControl.props.onRefresh();
-    });
-    await flush();
+    await pullListDown('comment-list');
     expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2), pageParams(1)]);
     wire.answer('getCommentsList', commentsFrom(100, 5));
     wire.answer('getCommentsList', commentsFrom(200, 2));

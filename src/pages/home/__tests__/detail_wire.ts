@@ -1,16 +1,10 @@
 // A stand-in for the endpoint operations the listing page and the all-comments page call, on the
 // shared wire: each call stays pending until the test answers it; answers go through the app's
 // own JSON decoding, and a refusal shows the server's words, as the request layer does.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
-
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
-import { sandbox } from '../../../platform/sandbox';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
 
 export const DETAIL_OPERATIONS = [
   'transferDetail',
@@ -91,31 +85,8 @@ export async function storeUser(id: string | undefined): Promise<void> {
   await Store.setLoginInfo({ token: 't', photo: '', userName: '陈先生', type: '1', id, mobile: '13800138000', level: '0' });
 }
 
-/** A fresh store, sandbox, toast log and wire for each test, on fake timers. */
+/** A fresh app and wire for each test, on fake timers. */
 export async function prepareDetailTest(): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeNetWire(DETAIL_OPERATIONS);
-}
-
-export function endDetailTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-/** Moves the fake clock on and lets the promises it released run. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await Promise.resolve();
-  });
 }

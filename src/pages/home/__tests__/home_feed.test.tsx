@@ -3,6 +3,8 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { EventBus } from '../../../utils/event_bus_util';
 import { setLoginOpener } from '../../../utils/login_gate';
@@ -13,7 +15,7 @@ import { HomeListModel } from '../../../model/home_list_model';
 import { HomePage } from '../home_page';
 import { isAdItem, useHomeFeed } from '../use_home_feed';
 import { players } from './fake_expo_video';
-import { endHomeTest, flush, makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
+import { makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
 jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
@@ -35,7 +37,7 @@ beforeEach(async () => {
   wire = await prepareHomeTest();
 });
 
-afterEach(endHomeTest);
+afterEach(endAppTest);
 
 async function openHome(): Promise<void> {
   renderApp(() => <HomePage />);
@@ -43,7 +45,7 @@ async function openHome(): Promise<void> {
 }
 
 /** Scrolls the feed to its end, so its last rows and the footer are built. */
-const scrollToEnd = () => scrollListToEnd('home-feed', flush);
+const scrollToEnd = () => scrollListToEnd('home-feed');
 
 /** The feed's rows as the list holds them (also under the loading overlay): L for a listing, A for an advertisement. */
 function feedRows(): string {
@@ -169,7 +171,7 @@ describe('a refresh supersedes the request in flight', () => {
   ])(
     'a location switch while the first page runs sends page 1 again; the first, %s late, changes nothing',
     async (_name, end) => {
-      endHomeTest();
+      endAppTest();
       wire = await prepareHomeTest({ location: { province: '广东省', city: '深圳市', district: '南山区' } });
       await openHome();
       fireEvent.press(await screen.findByText('切换'));

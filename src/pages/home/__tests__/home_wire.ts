@@ -3,18 +3,13 @@
 // Answers go through the app's JSON decoding; an answer that does not read, or a refusal, ends as
 // the request layer ends it: a toast and the failure callback. Every end but the feed's closes the
 // loading overlay, as there.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { flushFakeClock } from '../../../../test/helpers/fake_clock';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import type { LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
 
 export const HOME_OPERATIONS = [
   'homeList',
@@ -97,21 +92,13 @@ export async function storeUser(id: string): Promise<void> {
 }
 
 /**
- * A fresh store, sandbox, toast log and wire for each test, on fake timers. The phone finds no
- * place unless a test scripts one, so no location question covers the screen.
+ * A fresh app and wire for each test, on fake timers. The phone finds no place unless a test
+ * scripts one, so no location question covers the screen.
  */
 export async function prepareHomeTest({
   location = { error: 'no fix' },
 }: { location?: LocationUpdate | null } = {}): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   if (location !== null) sandbox.script('location', [location]);
   return fakeNetWire(HOME_OPERATIONS, {
     // As the request layer: the feed's requests leave the overlay to the feed.
@@ -119,15 +106,4 @@ export async function prepareHomeTest({
       if (op !== 'homeList') LoadingUtil().dismiss();
     },
   });
-}
-
-export function endHomeTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-/** Lets the answers given run to their next wait, moves the fake clock on, and lets that run. */
-export async function flush(ms = 0): Promise<void> {
-  await flushFakeClock(ms, 30);
 }

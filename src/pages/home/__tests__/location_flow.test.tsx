@@ -4,13 +4,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import type { LocationPermission, LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { HomePage } from '../home_page';
-import { endHomeTest, flush, prepareHomeTest, type Wire } from './home_wire';
+import { prepareHomeTest, type Wire } from './home_wire';
 
 jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
@@ -23,7 +25,7 @@ const SWITCH_QUESTION = '检测到您现在所在的城市为深圳市,是否切
 
 let wire: Wire;
 
-afterEach(endHomeTest);
+afterEach(endAppTest);
 
 type Start = { location: LocationUpdate | null; stored?: Record<string, string>; permission?: LocationPermission };
 

@@ -4,12 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { sandbox } from '../../../platform/sandbox';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { HomePage } from '../home_page';
-import { endHomeTest, flush, makeListing, makeOffers, makeWechatOrder, prepareHomeTest, storeUser, type Wire } from './home_wire';
+import { makeListing, makeOffers, makeWechatOrder, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
 jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
@@ -26,7 +28,7 @@ beforeEach(async () => {
   wire = await prepareHomeTest();
 });
 
-afterEach(endHomeTest);
+afterEach(endAppTest);
 
 /** Seeds raw store values (in the store's encoding) before the store first opens. */
 async function seedRaw(entries: Record<string, string>): Promise<void> {

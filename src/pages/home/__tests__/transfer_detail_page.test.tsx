@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { toastLog } from '../../../utils/toast';
 import { TransferDetailPage } from '../transfer_detail_page';
-import {
-  endDetailTest,
-  flush,
-  makeComment,
-  makeListing,
-  makeOffers,
-  prepareDetailTest,
-  storeUser,
-  type Wire,
-} from './detail_wire';
+import { makeComment, makeListing, makeOffers, prepareDetailTest, storeUser, type Wire } from './detail_wire';
 
 // The video player has no native module under Jest; the page only needs to place it.
 jest.mock('../../../widgets/page_video', () => {
@@ -28,7 +21,7 @@ beforeEach(async () => {
   wire = await prepareDetailTest();
 });
 
-afterEach(endDetailTest);
+afterEach(endAppTest);
 
 async function openPage(id = '20001') {
   renderApp(() => <TransferDetailPage id={id} />);

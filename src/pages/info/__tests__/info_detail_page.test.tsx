@@ -4,6 +4,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
@@ -12,7 +14,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { TRIGGER_DISTANCE } from '../../../widgets/pull_refresh_list';
 import { InfoDetailPage } from '../info_detail_page';
-import { endInfoTest, flush, makeComments, makePost, POST_ID, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { makeComments, makePost, POST_ID, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
 
 jest.mock('../../../widgets/page_video', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,7 +28,7 @@ beforeEach(async () => {
   await storeUser();
 });
 
-afterEach(endInfoTest);
+afterEach(endAppTest);
 
 async function openPage(): Promise<Outcome<boolean>> {
   renderApp(() => <View />);

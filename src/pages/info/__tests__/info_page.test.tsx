@@ -3,13 +3,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
-import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
+import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { InformationModel } from '../../../model/information_model';
 import { decodeJson } from '../../../model/json';
 import { setLoginOpener } from '../../../utils/login_gate';
 import { InfoListItem } from '../info_list_item';
 import { InfoPage } from '../info_page';
-import { endInfoTest, flush, makePost, makePosts, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { makePost, makePosts, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
 
 jest.mock('../lazy_pages', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -43,7 +45,7 @@ beforeEach(async () => {
   wire = await prepareInfoTest();
 });
 
-afterEach(endInfoTest);
+afterEach(endAppTest);
 
 async function openFeed(): Promise<void> {
   renderApp(() => <InfoPage />);
@@ -51,17 +53,14 @@ async function openFeed(): Promise<void> {
 }
 
 /** Scrolls to the end, so the footer is built and asks for more half a second later. */
-const scrollToEnd = () => scrollListToEnd('info-feed', flush);
+const scrollToEnd = () => scrollListToEnd('info-feed');
 
 const pages = () => wire.calls('getSocialList').map((params) => params.find(([key]) => key === 'page')?.[1]);
 const rowTexts = () =>
   (screen.getByTestId('info-feed').props.data as unknown[])
     .filter((row): row is InformationModel => row instanceof InformationModel)
     .map((row) => row.content);
-const pullDown = async () => {
-  screen.getByTestId('info-feed').props.refreshControl.props.onRefresh();
-  await flush();
-};
+const pullDown = () => pullListDown('info-feed');
 
 describe('paging by ten', () => {
   test('opening asks for page 1 and the banners; a full page asks for the next by itself', async () => {

@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { videoThumbnail } from '../../../platform/video_thumbnail';
@@ -11,7 +13,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { InfoPublishPage } from '../info_publish_page';
-import { endInfoTest, flush, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { prepareInfoTest, storeUser, type InfoWire } from './info_wire';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
 
@@ -32,7 +34,7 @@ beforeEach(async () => {
   thumbnail = jest.spyOn(videoThumbnail, 'jpegOf').mockResolvedValue(COVER_BYTES);
 });
 
-afterEach(endInfoTest);
+afterEach(endAppTest);
 
 const offer = (price: string, type = '11') => ({ type, msg: '商圈发布,需付费1元', price });
 

@@ -1,18 +1,10 @@
-// What the business-circle screens' tests share: a fresh store, sandbox, toast log and payment
-// flow on fake timers, the request wire of these screens (each call waits until the test answers
-// it), and answers as the server sends them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// What the business-circle screens' tests share: a fresh app on fake timers, the request wire of
+// these screens (each call waits until the test answers it), and answers as the server sends them.
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
-import { sandbox } from '../../../platform/sandbox';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
-
-export { flush } from '../../publish/__tests__/publish_kit';
 
 export const INFO_OPERATIONS = [
   'getSocialList',
@@ -89,20 +81,6 @@ export async function storeUser(): Promise<void> {
 }
 
 export async function prepareInfoTest(): Promise<InfoWire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeNetWire(INFO_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
-}
-
-export function endInfoTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 }

@@ -1,13 +1,15 @@
 import { LosslessNumber } from 'lossless-json';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { smsNumberFor } from '../../../config/sms_challenge';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { LoginCodeInputPage } from '../login_code_input_page';
-import { back, backgroundOf, cancelSlider, flush, openAbove, passSlider, type Outcome } from './route_kit';
-import { endLoginTest, makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
+import { back, backgroundOf, cancelSlider, openAbove, passSlider, type Outcome } from './route_kit';
+import { makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
 
 const MOBILE = '13800138000';
 const BRAND = '#EF4B2A';
@@ -21,7 +23,7 @@ beforeEach(async () => {
   page = await openAbove<string>(() => <LoginCodeInputPage mobile={MOBILE} />);
 });
 
-afterEach(endLoginTest);
+afterEach(endAppTest);
 
 const field = () => screen.getByPlaceholderText('请填写验证码');
 const buttonText = () => within(screen.getByTestId('code-resend-button')).getByText(/./).props.children;

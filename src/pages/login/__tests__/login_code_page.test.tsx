@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { settings } from '../../../config/settings';
 import { smsNumberFor } from '../../../config/sms_challenge';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { AGREE_FIRST, LoginCodePage } from '../login_code_page';
-import { back, backgroundOf, cancelSlider, flush, openAbove, passSlider, type Outcome } from './route_kit';
-import { endLoginTest, makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
+import { back, backgroundOf, cancelSlider, openAbove, passSlider, type Outcome } from './route_kit';
+import { makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
 
 // The phone's web view has no native module under Jest; the page only needs to show the address.
 jest.mock('../../base/web_frame', () => {
@@ -27,7 +29,7 @@ beforeEach(async () => {
   entry = await openAbove<string>(() => <LoginCodePage />, { kind: 'fullScreenDialog' });
 });
 
-afterEach(endLoginTest);
+afterEach(endAppTest);
 
 async function typePhone(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('请填写手机号码'), text);

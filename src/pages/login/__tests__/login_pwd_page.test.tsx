@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { LoginPwdPage } from '../login_pwd_page';
-import { flush, openAbove, type Outcome } from './route_kit';
-import { endLoginTest, makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
+import { openAbove, type Outcome } from './route_kit';
+import { makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
 
 let wire: Wire;
 let page: Outcome<string>;
@@ -15,7 +17,7 @@ beforeEach(async () => {
   page = await openAbove<string>(() => <LoginPwdPage />);
 });
 
-afterEach(endLoginTest);
+afterEach(endAppTest);
 
 const phoneField = () => screen.getByPlaceholderText('请填写手机号码');
 const pwdField = () => screen.getByPlaceholderText('请输入密码');

@@ -1,12 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { passLoginGate } from '../../../utils/login_gate';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { readLoginAnswer } from '../login_success';
 import { registerLoginGate } from '../register_login_gate';
-import { flush, openAbove } from './route_kit';
-import { endLoginTest, makeLoginData, prepareLoginTest } from './wire_kit';
+import { openAbove } from './route_kit';
+import { makeLoginData, prepareLoginTest } from './wire_kit';
 
 jest.mock('../../base/web_frame', () => ({ WebFrame: () => null }));
 
@@ -15,7 +17,7 @@ beforeEach(async () => {
   registerLoginGate();
 });
 
-afterEach(endLoginTest);
+afterEach(endAppTest);
 
 test('without a login the gate opens the login entry and drops the action', async () => {
   await openAbove(() => null);

@@ -4,24 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
-import { flushFakeClock } from '../../../../test/helpers/fake_clock';
-import { track as trackOutcome, type Outcome } from '../../../../test/helpers/outcome';
+import { flush } from '../../../../test/helpers/flush';
+import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push, systemBack, type PushOptions } from '../../../utils/router';
 
 export type { Outcome };
-
-/**
- * Lets the answers already given run to their next wait, then moves the fake clock on, then lets
- * what that released run. Tests use fake timers.
- */
-export async function flush(ms = 0): Promise<void> {
-  await flushFakeClock(ms, 20);
-}
-
-/** Starts a promise-returning action inside act and records how it settles. */
-export function track<T>(start: () => Promise<T | undefined>): Promise<Outcome<T>> {
-  return trackOutcome(start, flush);
-}
 
 /** The app with a plain home, and a route pushed above it. */
 export async function openAbove<T>(render: () => ReactNode, options: PushOptions = {}): Promise<Outcome<T>> {

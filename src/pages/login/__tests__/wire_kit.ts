@@ -1,13 +1,9 @@
 // A stand-in for the endpoint operations the login pages call, on the shared wire: each call stays
 // pending until the test answers it, so a test decides when (and whether) an answer arrives.
 // Answers reach the pages as given; a refusal shows the server's words as the request layer would.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
-import { sandbox } from '../../../platform/sandbox';
-import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 
 export const LOGIN_OPERATIONS = [
   'getMessageRandomNumber',
@@ -47,19 +43,8 @@ export function makeLoginData(overrides: Record<string, unknown> = {}): Record<s
   return withOverrides(base, overrides);
 }
 
-/** A fresh store, sandbox, toast log and wire for each test, on fake timers. */
+/** A fresh app and wire for each test, on fake timers. */
 export async function prepareLoginTest(): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeWire();
-}
-
-export function endLoginTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 }

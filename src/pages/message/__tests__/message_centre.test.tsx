@@ -4,13 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { registerLoginGate } from '../../../pages/login/register_login_gate';
 import { appEvents } from '../../../utils/event_bus_util';
 import { push, systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { MessageMainPage } from '../message_main_page';
-import { endMessageTest, flush, makeNotice, makePushPage, paramOf, prepareMessageTest, type Wire } from './message_wire';
+import { makeNotice, makePushPage, paramOf, prepareMessageTest, type Wire } from './message_wire';
 
 jest.mock('../../base/web_frame', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -24,7 +26,7 @@ jest.mock('../../home/transfer_detail_page', () => {
 
 let wire: Wire;
 
-afterEach(endMessageTest);
+afterEach(endAppTest);
 
 /** The centre pushed above a plain home, as the home tab opens it. */
 async function openCentre(): Promise<{ closed: () => boolean }> {

@@ -4,13 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { asset } from '../../../utils/assets';
 import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { MessagePushInfoPage } from '../message_push_info_page';
 import { MessageScanPage } from '../message_scan_page';
 import { ALERT_ICON, BELL_ICON } from '../message_texts';
-import { endMessageTest, flush, makePushPage, makeScanPage, paramOf, prepareMessageTest, type Wire } from './message_wire';
+import { makePushPage, makeScanPage, paramOf, prepareMessageTest, type Wire } from './message_wire';
 
 jest.mock('../../home/transfer_detail_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,7 +28,7 @@ beforeEach(async () => {
   wire = await prepareMessageTest();
 });
 
-afterEach(endMessageTest);
+afterEach(endAppTest);
 
 async function open(page: () => React.ReactNode): Promise<void> {
   renderApp(() => null);

@@ -1,15 +1,10 @@
 // The message centre's screens on the real root stack, with their endpoint operations on the
 // shared wire: every call waits until the test answers it, in whatever order a race needs.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { flushFakeClock } from '../../../../test/helpers/fake_clock';
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
-import { sandbox } from '../../../platform/sandbox';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
 
 export const MESSAGE_OPERATIONS = ['getNotice', 'showNotice', 'getScanNoticeList', 'getPushList'] as const;
 
@@ -17,13 +12,7 @@ export type MessageOperation = (typeof MESSAGE_OPERATIONS)[number];
 export type Wire = NetWire<MessageOperation>;
 
 export async function prepareMessageTest({ isLogin = true }: { isLogin?: boolean } = {}): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   if (isLogin) {
     await Store.setLoginInfo({
       token: 't',
@@ -36,16 +25,6 @@ export async function prepareMessageTest({ isLogin = true }: { isLogin?: boolean
     });
   }
   return fakeNetWire(MESSAGE_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
-}
-
-export function endMessageTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-export async function flush(ms = 0): Promise<void> {
-  await flushFakeClock(ms, 30);
 }
 
 /** A category row or notice as the server sends it (plain JSON: the wire decodes it as the app does). */

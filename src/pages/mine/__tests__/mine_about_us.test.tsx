@@ -5,11 +5,13 @@ import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { makeAboutUs } from '../../../../test/factories';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { toastLog } from '../../../utils/toast';
 import { MineAboutUs } from '../mine_about_us';
-import { endMineTest, flush, prepareMineTest, tapLabel, type Wire } from './mine_wire';
+import { prepareMineTest, tapLabel, type Wire } from './mine_wire';
 
 // The web page as a stand-in that shows its title and address.
 function MockWebPage({ title, url }: { title: string; url: string }) {
@@ -26,7 +28,7 @@ beforeEach(async () => {
   await flush();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 const content = () => screen.getByTestId('mine-about-content').props.children;
 

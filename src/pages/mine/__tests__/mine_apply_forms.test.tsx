@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push, systemBack } from '../../../utils/router';
@@ -12,7 +14,7 @@ import { toastLog } from '../../../utils/toast';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { MineApplyLoan } from '../mine_apply_loan';
 import { MineApplyPayback } from '../mine_apply_payback';
-import { endMineTest, flush, prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
+import { prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
 
 let wire: Wire;
 let uploads: UploadWire;
@@ -26,7 +28,7 @@ beforeEach(async () => {
   await flush();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 async function open(form: () => ReactNode) {
   page = await track(() => push(form), flush);

@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { makeMixedRow, makeUsedItem, num } from '../../../../test/factories';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { toastLog } from '../../../utils/toast';
 import { MineBrowserPage } from '../mine_browser_page';
-import { endMineTest, flush, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
 // The pages a row opens, as stand-ins that name their id.
 function mockStandIn(name: string) {
@@ -24,7 +26,7 @@ beforeEach(async () => {
   await storeUser();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 const FIRST_PAGE = [
   ['number', '15'],

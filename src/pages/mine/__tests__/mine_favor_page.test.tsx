@@ -1,13 +1,15 @@
 // "我的收藏" on the real root stack: pages of 15 from "/api/collects", the card's texts and the
 // listing page a card opens.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
-import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
+import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { makeListing, num } from '../../../../test/factories';
 import { MineFavorPage } from '../mine_favor_page';
-import { endMineTest, flush, prepareMineTest, storeUser, type Wire } from './mine_wire';
+import { prepareMineTest, storeUser, type Wire } from './mine_wire';
 
 // The listing page as a stand-in that names its id.
 function mockStandIn(name: string) {
@@ -24,7 +26,7 @@ beforeEach(async () => {
   await storeUser();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 const pageParams = (page: number) => [
   ['number', '15'],
@@ -39,7 +41,7 @@ async function openPage() {
   await flush();
 }
 
-const scrollToEnd = () => scrollListToEnd('mine-favor-list', flush);
+const scrollToEnd = () => scrollListToEnd('mine-favor-list');
 
 describe('paging by 15', () => {
   test('a full page asks for page 2 once the footer shows; a short page finishes the list', async () => {
@@ -75,10 +77,7 @@ describe('paging by 15', () => {
     await flush();
     await scrollToEnd();
     await flush(500);
-    act(() => {
-      screen.getByTestId('mine-favor-list').props.refreshControl.props.onRefresh();
-    });
-    await flush();
+    await pullListDown('mine-favor-list');
     expect(wire.calls('getCollectList')).toEqual([pageParams(1), pageParams(2), pageParams(1)]);
     wire.answer('getCollectList', listings(16, 15));
     wire.answer('getCollectList', listings(1, 3));

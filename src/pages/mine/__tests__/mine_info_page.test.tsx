@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { NetUtil, type UploadOptions } from '../../../config/net_util';
 import { settings } from '../../../config/settings';
@@ -14,7 +16,7 @@ import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { MineInfoPage } from '../mine_info_page';
-import { endMineTest, flush, prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
+import { prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;
@@ -32,7 +34,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 async function openPage() {
   renderApp(() => <Text>user centre</Text>);

@@ -4,23 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { MineJoinMember } from '../mine_join_member';
-import {
-  ALIPAY_ORDER,
-  WECHAT_ORDER,
-  endMineTest,
-  flush,
-  makeOffers,
-  prepareMineTest,
-  storeUser,
-  tap,
-  type Wire,
-} from './mine_wire';
+import { ALIPAY_ORDER, WECHAT_ORDER, makeOffers, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;
@@ -29,7 +21,7 @@ beforeEach(async () => {
   wire = await prepareMineTest();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 async function openPage({ level = '0', notes = ['会员标识、优先展示'] as unknown, offers = makeOffers() as unknown } = {}) {
   await storeUser({ level });

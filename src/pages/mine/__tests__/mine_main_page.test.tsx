@@ -5,6 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { makeUsedItem, num } from '../../../../test/factories';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { EventBus } from '../../../utils/event_bus_util';
@@ -18,8 +20,6 @@ import { useMineMenu } from '../use_mine_menu';
 import {
   ALIPAY_ORDER,
   WECHAT_ORDER,
-  endMineTest,
-  flush,
   makeOffers,
   makePublication,
   prepareMineTest,
@@ -35,7 +35,7 @@ beforeEach(async () => {
   wire = await prepareMineTest();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 /** The tab, its price table answered with `offers` (null: left unanswered) and the records. */
 async function openTab({ offers = makeOffers() as unknown, records = ['139****9000 购买了信息置顶(7天)'] as unknown } = {}) {

@@ -4,24 +4,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track } from '../../../../test/helpers/outcome';
 import { makeUsedItem, num } from '../../../../test/factories';
 import { sandbox } from '../../../platform/sandbox';
 import { push, useRouteScope } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { MinePublishPage } from '../mine_publish_page';
-import {
-  ALIPAY_ORDER,
-  WECHAT_ORDER,
-  endMineTest,
-  flush,
-  makeOffers,
-  makePublication,
-  prepareMineTest,
-  storeUser,
-  tap,
-  type Wire,
-} from './mine_wire';
+import { ALIPAY_ORDER, WECHAT_ORDER, makeOffers, makePublication, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
 // The pages a row opens, as stand-ins that name their id; the edit form answers what its buttons say.
 function mockStandIn(name: string) {
@@ -54,7 +45,7 @@ beforeEach(async () => {
   await storeUser();
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 const LISTING = makePublication({ id: num(20001), title: '科技园餐饮店转让', update_at: '1700000000' });
 const ITEM = makeUsedItem({ id: num(30007), type: '1', title: '九成新冷藏柜', status: '0', is_show: '1' });

@@ -4,12 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { MineReceiptPage } from '../mine_receipt_page';
 import { COMPANY, labelledTexts } from './receipt_fixtures';
-import { endMineTest, flush, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;
@@ -22,7 +24,7 @@ beforeEach(async () => {
   page = await track(() => push(() => <MineReceiptPage />), flush);
 });
 
-afterEach(endMineTest);
+afterEach(endAppTest);
 
 function fill(rows: [string, string][]) {
   for (const [label, text] of rows) fireEvent.changeText(screen.getByLabelText(label), text);

@@ -1,20 +1,14 @@
 // A stand-in for the endpoint operations of the user centre, on the shared wire: each call stays
 // pending until the test answers it. Every end closes the loading overlay, as the request layer
 // does. Rows and offers are the JSON the server sends, from the shared fixture factories.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flushFakeClock } from '../../../../test/helpers/fake_clock';
+import { flush } from '../../../../test/helpers/flush';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { makeOffer, makeUsedItem, num } from '../../../../test/factories';
-import { sandbox } from '../../../platform/sandbox';
-import { EventBus } from '../../../utils/event_bus_util';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { setLoginOpener } from '../../../utils/login_gate';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
 import type { JsonObject } from '../../../model/json';
 
 export const MINE_OPERATIONS = [
@@ -77,30 +71,10 @@ export async function storeUser({ level = '0', photo = '' }: { level?: string; p
   await Store.setLoginInfo({ token: 't', photo, userName: '陈先生', type: '1', id: '1001', mobile: '13800138000', level });
 }
 
-/** A fresh store, sandbox, toast log, event bus and wire for each test, on fake timers. */
+/** A fresh app and wire for each test, on fake timers. */
 export async function prepareMineTest(): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  EventBus().removeListener('event_change_header');
-  setLoginOpener(() => undefined);
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeNetWire(MINE_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
-}
-
-export function endMineTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-/** Lets the answers given run to their next wait, moves the fake clock on, and lets that run. */
-export async function flush(ms = 0): Promise<void> {
-  await flushFakeClock(ms, 30);
 }
 
 export async function tap(text: string): Promise<void> {

@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { videoThumbnail } from '../../../platform/video_thumbnail';
 import { push, systemBack } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { PublishAddPhoto, type PhotoPageAnswer } from '../publish_add_photo';
-import { endPublishTest, fakeUploadWire, flush, preparePublishTest, type UploadWire } from './publish_kit';
+import { fakeUploadWire, preparePublishTest, type UploadWire } from './publish_kit';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
 
@@ -25,7 +27,7 @@ beforeEach(async () => {
   jest.spyOn(videoThumbnail, 'jpegOf').mockResolvedValue(COVER_BYTES);
 });
 
-afterEach(endPublishTest);
+afterEach(endAppTest);
 
 async function openPage(images: string[], video = ''): Promise<Outcome<PhotoPageAnswer>> {
   renderApp(() => <View />);

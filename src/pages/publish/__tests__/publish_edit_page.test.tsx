@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import { makeListing, num } from '../../../../test/factories';
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
@@ -11,7 +13,7 @@ import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { PublishEditPage } from '../publish_edit_page';
-import { endPublishTest, flush, preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
+import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
 
 let wire: FormWire;
 
@@ -20,7 +22,7 @@ beforeEach(async () => {
   await storeUserInShenzhen();
 });
 
-afterEach(endPublishTest);
+afterEach(endAppTest);
 
 async function openEdit(id = '101'): Promise<Outcome<boolean>> {
   renderApp(() => <View testID="below" />);

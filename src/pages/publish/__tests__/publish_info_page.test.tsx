@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push, systemBack } from '../../../utils/router';
@@ -10,7 +12,7 @@ import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { PublishInfoPage } from '../publish_info_page';
-import { endPublishTest, flush, preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
+import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
 
 // The photo page answers a video with its cover at once, and shows what it was given.
 jest.mock('../publish_add_photo', () => {
@@ -34,7 +36,7 @@ beforeEach(async () => {
   await storeUserInShenzhen();
 });
 
-afterEach(endPublishTest);
+afterEach(endAppTest);
 
 async function openForm(industry = '餐饮饭店'): Promise<Outcome<unknown>> {
   renderApp(() => <View testID="below" />);

@@ -1,17 +1,15 @@
-// What the publishing screens' tests share: a fresh store, sandbox, toast log and payment flow on
-// fake timers; the request wire of the forms; and an upload wire on which every upload waits until
-// the test answers it, as the request wire does for requests.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// What the publishing screens' tests share: a fresh app on fake timers; the request wire of the
+// forms; and an upload wire on which every upload waits until the test answers it, as the request
+// wire does for requests.
 import { act } from '@testing-library/react-native';
 
+import { flush } from '../../../../test/helpers/flush';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { NetUtil, type UploadOptions } from '../../../config/net_util';
 import { FAILURE_TEXT } from '../../../config/net';
-import { sandbox } from '../../../platform/sandbox';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog, showToast } from '../../../utils/toast';
+import { showToast } from '../../../utils/toast';
 
 export const FORM_OPERATIONS = ['saveInfo', 'editInfo', 'transferDetail', 'getParams', 'wxPayInfo', 'aliPayInfo'] as const;
 
@@ -72,33 +70,8 @@ export function fakeUploadWire(): UploadWire {
 }
 
 export async function preparePublishTest(): Promise<FormWire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeNetWire(FORM_OPERATIONS);
-}
-
-export function endPublishTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-/** Moves the fake clock on and lets the promises it released run. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  for (let turn = 0; turn < 3; turn += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }
 
 /** Logs in as user 1001 with the mobile 13800138000, in 广东省 深圳市 南山区. */

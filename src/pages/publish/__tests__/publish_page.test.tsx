@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { setLoginOpener } from '../../../utils/login_gate';
 import { navigationRef } from '../../../utils/router';
 import { PublishPage } from '../publish_page';
-import { endPublishTest, flush, preparePublishTest, storeUserInShenzhen } from './publish_kit';
+import { preparePublishTest, storeUserInShenzhen } from './publish_kit';
 
 // The form is replaced by a page that closes with whatever the test asks.
 jest.mock('../publish_info_page', () => {
@@ -35,7 +37,7 @@ beforeEach(async () => {
   setLoginOpener(openLogin);
 });
 
-afterEach(endPublishTest);
+afterEach(endAppTest);
 
 async function openTab() {
   renderApp(() => <PublishPage />);

@@ -2,10 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { push, systemBack } from '../../../utils/router';
 import { players } from '../../home/__tests__/fake_expo_video';
 import { VideoPlayPage } from '../video_play_page';
-import { endPublishTest, flush, preparePublishTest } from './publish_kit';
+import { preparePublishTest } from './publish_kit';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
 
@@ -16,7 +18,7 @@ beforeEach(async () => {
   players.length = 0;
 });
 
-afterEach(endPublishTest);
+afterEach(endAppTest);
 
 async function open() {
   act(() => {

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { setLoginOpener } from '../../../utils/login_gate';
@@ -11,7 +13,7 @@ import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { players } from '../../home/__tests__/fake_expo_video';
 import { UsedDetailPage } from '../used_detail_page';
-import { endUsedTest, flush, makeItem, prepareUsedTest, type Wire } from './used_wire';
+import { makeItem, prepareUsedTest, type Wire } from './used_wire';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
 
@@ -22,7 +24,7 @@ beforeEach(async () => {
   players.length = 0;
 });
 
-afterEach(endUsedTest);
+afterEach(endAppTest);
 
 async function openPage(id = '30007') {
   renderApp(() => <UsedDetailPage id={id} />);

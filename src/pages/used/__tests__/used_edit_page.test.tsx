@@ -4,6 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
@@ -12,7 +14,7 @@ import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { openPhotoPage } from '../used_photo_page';
 import { UsedEditPage } from '../used_edit_page';
-import { endUsedTest, flush, makeItem, prepareUsedTest, storePlace, storeUser, type Wire } from './used_wire';
+import { makeItem, prepareUsedTest, storePlace, storeUser, type Wire } from './used_wire';
 
 jest.mock('../used_photo_page', () => ({ openPhotoPage: jest.fn() }));
 const photoPage = openPhotoPage as jest.MockedFunction<typeof openPhotoPage>;
@@ -27,7 +29,7 @@ beforeEach(async () => {
   await storePlace('北京市', '北京市', '朝阳区', '110105');
 });
 
-afterEach(endUsedTest);
+afterEach(endAppTest);
 
 async function openForm(id = '30007') {
   renderApp(() => <Text>my publications</Text>);

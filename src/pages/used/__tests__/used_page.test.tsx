@@ -3,6 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { setLoginOpener } from '../../../utils/login_gate';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
@@ -10,7 +12,7 @@ import { toastLog } from '../../../utils/toast';
 import { PullRefreshList } from '../../../widgets/pull_refresh_list';
 import type { UsedModel } from '../../../model/used_model';
 import { UsedPage } from '../used_page';
-import { endUsedTest, flush, makeItem, makePage, prepareUsedTest, storeUser, type Wire } from './used_wire';
+import { makeItem, makePage, prepareUsedTest, storeUser, type Wire } from './used_wire';
 
 jest.mock('../used_detail_page', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -30,7 +32,7 @@ beforeEach(async () => {
   setLoginOpener(openLogin);
 });
 
-afterEach(endUsedTest);
+afterEach(endAppTest);
 
 async function openFeed(name = '') {
   renderApp(() => <UsedPage name={name} />);

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
+import { flush } from '../../../../test/helpers/flush';
+import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push } from '../../../utils/router';
@@ -13,7 +15,7 @@ import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { openPhotoPage } from '../used_photo_page';
 import { UsedPublishPage } from '../used_publish_page';
-import { endUsedTest, flush, makeOffers, prepareUsedTest, storePlace, storeUser, WECHAT_ORDER, type Wire } from './used_wire';
+import { makeOffers, prepareUsedTest, storePlace, storeUser, WECHAT_ORDER, type Wire } from './used_wire';
 
 jest.mock('../used_photo_page', () => ({ openPhotoPage: jest.fn() }));
 const photoPage = openPhotoPage as jest.MockedFunction<typeof openPhotoPage>;
@@ -28,7 +30,7 @@ beforeEach(async () => {
   await storePlace('广东省', '深圳市', '南山区');
 });
 
-afterEach(endUsedTest);
+afterEach(endAppTest);
 
 /** The form above a page, so that its closing shows. */
 async function openForm(name = '') {

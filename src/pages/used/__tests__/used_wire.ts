@@ -1,17 +1,11 @@
 // A stand-in for the endpoint operations of the second-hand screens, on the shared wire: each
 // call stays pending until the test answers it. Every end closes the loading overlay, as the
 // request layer does. Items are the JSON the server sends, with fields to override or drop.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { flushFakeClock } from '../../../../test/helpers/fake_clock';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
-import { sandbox } from '../../../platform/sandbox';
+import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { _resetPayFlowForTests } from '../../../utils/pay_flow';
-import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
-import { resetToastLog } from '../../../utils/toast';
 
 export const USED_OPERATIONS = [
   'getUsedList',
@@ -85,26 +79,8 @@ export async function storePlace(province: string, city: string, county: string,
   await Store.getCity();
 }
 
-/** A fresh store, sandbox, toast log and wire for each test, on fake timers. */
+/** A fresh app and wire for each test, on fake timers. */
 export async function prepareUsedTest(): Promise<Wire> {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sandbox.reset();
-  resetToastLog();
-  _resetPayFlowForTests();
-  ScreenUtil._resetForTests();
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await prepareAppTest();
   return fakeNetWire(USED_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
-}
-
-export function endUsedTest(): void {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-}
-
-/** Lets the answers given run to their next wait, moves the fake clock on, and lets that run. */
-export async function flush(ms = 0): Promise<void> {
-  await flushFakeClock(ms, 30);
 }

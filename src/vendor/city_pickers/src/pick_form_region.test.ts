@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { resetApp } from '../../../../test/helpers/reset_app';
 import { Store } from '../../../utils/store_util';
 import { Result } from '../modal/result';
 import { CityPickers } from './city_picker';
@@ -18,8 +17,7 @@ const DONGGUAN = new Result({ provinceId: '440000', provinceName: '广东省', c
 let picker: jest.SpyInstance;
 
 beforeEach(async () => {
-  await Store._resetForTests();
-  await AsyncStorage.clear();
+  await resetApp();
   picker = jest.spyOn(CityPickers, 'showCityPicker');
 });
 
