@@ -1,5 +1,6 @@
 // A request layer wired to a loopback server over node:http, with a recording overlay, toast and
 // token store, and helpers to await what a request ends in.
+import { flush } from '../helpers/flush';
 import { NetClient, type FailureCallback, type SuccessCallback } from '../../src/config/net';
 import type { Timeouts, Transport } from '../../src/config/transport';
 import type { JsonValue } from '../../src/model/json';
@@ -13,6 +14,8 @@ export type Harness = {
   events: string[];
   toasts: string[];
   setToken(token: string | null | undefined): void;
+  /** Resolves once the overlay has been dismissed this many times. */
+  dismissed(times: number): Promise<void>;
 };
 
 export function makeHarness(
@@ -21,6 +24,8 @@ export function makeHarness(
 ): Harness {
   const events: string[] = [];
   const toasts: string[] = [];
+  const dismissWaiters: { times: number; resolve: () => void }[] = [];
+  const dismissals = () => events.filter((e) => e === 'dismiss').length;
   let token = options.token;
   const net = new NetClient({
     transport: options.transport ?? createNodeTransport(),
@@ -31,7 +36,13 @@ export function makeHarness(
     },
     loading: {
       showLoading: ({ text }) => events.push(`show:${text}`),
-      dismiss: () => events.push('dismiss'),
+      dismiss: () => {
+        events.push('dismiss');
+        for (const waiter of dismissWaiters.filter((w) => dismissals() >= w.times)) {
+          dismissWaiters.splice(dismissWaiters.indexOf(waiter), 1);
+          waiter.resolve();
+        }
+      },
     },
     toast: (text) => toasts.push(text),
     timeouts: options.timeouts ?? { connectMs: 5000, receiveMs: 5000 },
@@ -43,6 +54,10 @@ export function makeHarness(
     toasts,
     setToken(next) {
       token = next;
+    },
+    dismissed(times) {
+      if (dismissals() >= times) return Promise.resolve();
+      return new Promise((resolve) => dismissWaiters.push({ times, resolve }));
     },
   };
 }
@@ -73,21 +88,11 @@ export function recorder(
   return { success, failure, calls, first };
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits until `predicate` holds (polling), or fails after `ms`. */
-export async function waitUntil(predicate: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
-    await sleep(5);
-  }
-}
-
-/** Waits until a request has ended: its last dismiss came and the callbacks had their turn. */
+/**
+ * Waits until a request has ended: its last dismiss came, and the callbacks after it (promises
+ * only, the exchange is over) had their turn.
+ */
 export async function settled(harness: Harness, dismissals = 1): Promise<void> {
-  await waitUntil(() => harness.events.filter((e) => e === 'dismiss').length >= dismissals);
-  await sleep(30);
+  await harness.dismissed(dismissals);
+  await flush();
 }

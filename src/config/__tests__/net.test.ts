@@ -2,7 +2,7 @@ import { textOf, type JsonObject } from '../../model/json';
 import { FAILURE_TEXT, UPLOAD, type Params, type ParamValue } from '../net';
 import { joinUrl } from '../url_rules';
 import { json, parseMultipart, startLoopback, type Loopback } from '../../../test/net/loopback';
-import { FIXED_NOW, makeHarness, recorder, settled, sleep } from '../../../test/net/net_harness';
+import { FIXED_NOW, makeHarness, recorder, settled } from '../../../test/net/net_harness';
 
 let api: Loopback;
 let other: Loopback;
@@ -207,8 +207,7 @@ describe('envelope and answer', () => {
     const h = makeHarness(api.url);
     const r = recorder();
     h.net.get('/api/x', params([['id', '1']]), { success: r.success, failure: r.failure });
-    await r.first;
-    await sleep(20);
+    await settled(h);
     expect(r.calls).toHaveLength(1);
     const outcome = r.calls[0];
     if (expected.kind === 'success') {

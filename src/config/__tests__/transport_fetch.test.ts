@@ -9,7 +9,7 @@ import { TransportError, type Transport, type TransportRequest, type TransportRe
 import { createAppTransport } from '../transport_app';
 import { createFetchTransport, type FetchLike } from '../transport_fetch';
 import { json, startLoopback, type Loopback } from '../../../test/net/loopback';
-import { makeHarness, recorder, sleep, waitUntil } from '../../../test/net/net_harness';
+import { makeHarness, recorder, settled } from '../../../test/net/net_harness';
 
 // The app environment's global fetch is the phone engine, whose native side is absent under
 // Jest; Node's fetch, taken from outside the test sandbox, honours `redirect: 'manual'` the same
@@ -185,7 +185,7 @@ describe('redirects, followed by the request layer hop by hop', () => {
     // The query holds a secret; error texts must name the method and path only.
     h.net[method]('/api/hop/0', params([['password', 'pw-secret']]), { success: r.success, failure: r.failure });
     expect(await r.first).toEqual(outcome);
-    await sleep(30);
+    await settled(h);
     expect(seenHops()).toEqual(expectedHops);
     expect(h.toasts).toEqual(outcome.kind === 'failure' ? [FAILURE_TEXT] : []);
   });
@@ -267,11 +267,12 @@ describe('time-outs', () => {
       CONNECT_MS * 2,
     ],
   ])('%s, and the exchange is cancelled', async (_name, behaviour, bodyText, kind, atLeastMs, belowMs) => {
-    let closed = false;
+    let markClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      markClosed = resolve;
+    });
     api.handle((req, res) => {
-      res.on('close', () => {
-        closed = true;
-      });
+      res.on('close', () => markClosed());
       behaviour(req, res);
     });
     const request: TransportRequest = {
@@ -293,7 +294,7 @@ describe('time-outs', () => {
     expect(elapsed).toBeGreaterThanOrEqual(atLeastMs - 20);
     expect(elapsed).toBeLessThan(belowMs);
     // The abort reaches the wire: the server sees the exchange dropped.
-    await waitUntil(() => closed, 2000);
+    await closed;
   });
 
   test('an answer that keeps coming in pieces outlasts the receive time-out', async () => {
