@@ -22,6 +22,7 @@ module.exports = {
       transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
       // Screens under Jest talk to the phone services' sandboxes, as the web build does.
       moduleNameMapper: {
         '^(.*/platform/(?:alipay|app_info|clipboard|installer|links|location|picker|process_exit|push|sound|video_thumbnail|wechat))(?:/index)?$':
@@ -33,6 +34,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
       transform,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/server/**/*.test.{ts,js}', '<rootDir>/scripts/**/*.test.{ts,js}'],
