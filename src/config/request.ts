@@ -53,7 +53,11 @@ export async function sendQuietly(operation: QuietOperation, entries: ParamEntri
 
 type UploadSource<Op extends UploadOperation> = Parameters<(typeof NetUtil)[Op]>[0];
 
-/** Uploads one file (a uri, or a JPEG's bytes); the value is the stored file's address. "" shows no overlay. */
+/**
+ * Uploads one file (a uri, or a JPEG's bytes); the value is the stored file's address. "" shows no
+ * overlay. An answer that holds no address fails inside the request layer's guard, as a `read`
+ * does: "加载失败", then `ok: false`.
+ */
 export function upload<Op extends UploadOperation>(
   operation: Op,
   file: UploadSource<Op>,
@@ -62,7 +66,10 @@ export function upload<Op extends UploadOperation>(
   return new Promise<Outcome<string>>((resolve) => {
     const callbacks = {
       loadingText,
-      success: (data: JsonValue) => resolve({ ok: true, value: data as string }),
+      success: (data: JsonValue) => {
+        if (typeof data !== 'string' || data === '') throw new Error('the upload answer holds no file address');
+        resolve({ ok: true, value: data });
+      },
       failure: (error: string | undefined) => resolve({ ok: false, error }),
     };
     // Each upload operation takes its own kind of file; the pair is checked at the call above.

@@ -2,11 +2,13 @@
 // the request layer does: a "加载失败" toast, then the failure callback.
 import { flush } from '../../../test/helpers/flush';
 import { resetApp } from '../../../test/helpers/reset_app';
+import { num } from '../../../test/factories';
 import { fakeNetWire, type NetWire } from '../../../test/helpers/net_wire';
 import { CommentModel } from '../../model/comment_model';
 import { readList, type JsonValue } from '../../model/json';
-import { toastLog } from '../../utils/toast';
-import { NetUtil, type UploadOptions } from '../net_util';
+import { showToast, toastLog } from '../../utils/toast';
+import { FAILURE_TEXT } from '../net';
+import { NetUtil } from '../net_util';
 import { request, sendQuietly, upload, type Outcome } from '../request';
 
 type Op = 'getCommentsList' | 'sendPageInfo';
@@ -106,21 +108,37 @@ test('sendQuietly sends its parameters and waits for no answer', async () => {
 });
 
 describe('upload', () => {
-  // [case, what the upload operation does, the outcome]
-  test.each<[string, (options: UploadOptions) => void, Outcome<string>]>([
+  const ADDRESS_ERROR = 'POST /api/uploadoss: the upload answer holds no file address';
+  // [case, what the upload answers (success data, or a failure's error), the outcome, the toasts]
+  test.each<[string, { data: JsonValue } | { error: string }, Outcome<string>, string[]]>([
+    ['the stored address', { data: 'http://127.0.0.1/uploads/1.jpg' }, { ok: true, value: 'http://127.0.0.1/uploads/1.jpg' }, []],
+    ['a failure', { error: 'POST /api/uploadoss: HTTP 500' }, { ok: false, error: 'POST /api/uploadoss: HTTP 500' }, []],
     [
-      'the stored address',
-      (o) => o.success?.('http://127.0.0.1/uploads/1.jpg'),
-      { ok: true, value: 'http://127.0.0.1/uploads/1.jpg' },
+      'an answer that is no text',
+      { data: { url: 'http://127.0.0.1/uploads/1.jpg' } },
+      { ok: false, error: ADDRESS_ERROR },
+      [FAILURE_TEXT],
     ],
-    ['a failure', (o) => o.failure?.('POST /api/uploadoss: HTTP 500'), { ok: false, error: 'POST /api/uploadoss: HTTP 500' }],
-  ])('%s', async (_case, behave, expected) => {
+    ['a number', { data: num('12') }, { ok: false, error: ADDRESS_ERROR }, [FAILURE_TEXT]],
+    ['an empty address', { data: '' }, { ok: false, error: ADDRESS_ERROR }, [FAILURE_TEXT]],
+  ])('%s', async (_case, answer, expected, toasts) => {
     const seen: [string, string | undefined][] = [];
-    jest.spyOn(NetUtil, 'uploadOss').mockImplementation(async (file, options = {}) => {
-      seen.push([file, options.loadingText]);
-      behave(options);
+    jest.spyOn(NetUtil, 'uploadOss').mockImplementation(async (file, { loadingText, success, failure } = {}) => {
+      seen.push([file, loadingText]);
+      if ('error' in answer) {
+        await failure?.(answer.error);
+        return;
+      }
+      // As the request layer runs the success callback: what it throws ends as a failure.
+      try {
+        await success?.(answer.data);
+      } catch (error) {
+        showToast(FAILURE_TEXT);
+        await failure?.(`POST /api/uploadoss: ${error instanceof Error ? error.message : 'error'}`);
+      }
     });
     await expect(upload('uploadOss', 'file:///photo.jpg', { loadingText: '上传中...' })).resolves.toEqual(expected);
     expect(seen).toEqual([['file:///photo.jpg', '上传中...']]);
+    expect(toastLog()).toEqual(toasts);
   });
 });
