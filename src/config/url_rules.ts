@@ -21,7 +21,10 @@ export function isLoadableUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-/** A link from the server that the app opens in its web page: a real text, one http(s) address. */
+/**
+ * A link from the server that the app opens in its web page, or a picture of a fragment it shows:
+ * a real text, one http(s) address.
+ */
 export function isOpenableLink(link: string | null | undefined): link is string {
   return hasText(link) && /^https?:\/\/\S+$/i.test(link.trim());
 }

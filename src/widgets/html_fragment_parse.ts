@@ -6,6 +6,7 @@
 // `href` of a link, `src`/`width`/`height`/`alt` of a picture, `color` of a font and the colour,
 // weight, style, decoration and alignment of an inline style are read. A link keeps its address
 // only when it is http(s); a picture shows only from an http(s) address.
+import { isOpenableLink } from '../config/url_rules';
 import { RAW_TEXT, tokenize, VOID, type Attributes } from './html_fragment_tokens';
 
 export type TextAlign = 'left' | 'center' | 'right';
@@ -25,13 +26,6 @@ export type Block =
   | { kind: 'list'; isOrdered: boolean; items: Block[][] }
   | { kind: 'image'; src: string; width?: number; height?: number; alt: string }
   | { kind: 'rule' };
-
-const HTTP_URL = /^https?:\/\/\S+$/i;
-
-/** Only an absolute http(s) address may be opened or loaded. */
-export function isHttpUrl(value: string | undefined): value is string {
-  return value !== undefined && HTTP_URL.test(value.trim());
-}
 
 // Gone with everything inside: what runs code, loads other documents, takes input or is no text.
 const DROPPED = new Set([
@@ -316,7 +310,7 @@ export function parseHtmlFragment(html: string): Block[] {
 
   const addImage = (attributes: Attributes) => {
     const src = attributes.get('src');
-    if (!isHttpUrl(src)) return;
+    if (!isOpenableLink(src)) return;
     flush();
     const image: Block = { kind: 'image', src: src.trim(), alt: attributes.get('alt') ?? '' };
     const width = readSize(attributes.get('width'));
@@ -341,7 +335,7 @@ export function parseHtmlFragment(html: string): Block[] {
     const entry: Open = { kind: 'inline', name, style };
     if (name === 'a') {
       const href = attributes.get('href');
-      if (isHttpUrl(href)) entry.href = href.trim();
+      if (isOpenableLink(href)) entry.href = href.trim();
     }
     open.push(entry);
   };

@@ -118,6 +118,7 @@ function FragmentImage({ block, contentWidth }: { block: Extract<Block, { kind: 
   const [natural, setNatural] = useState<{ width: number; height: number } | undefined>(undefined);
   useEffect(() => {
     if (givenWidth !== undefined && givenHeight !== undefined) return undefined;
+    // This effect's own request: a new address drops the old one's late size, mounted or not.
     let isLive = true;
     Image.getSize(
       src,
