@@ -1,7 +1,7 @@
 import { FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DefaultLoadMoreDelegate, LoadMore, buildChineseText } from './load_more';
+import { DefaultLoadMoreDelegate, LoadMore, RECHECK_MS, buildChineseText } from './load_more';
 
 type Row = { id: string; name: string };
 
@@ -73,7 +73,7 @@ describe('LoadMore', () => {
   ])('%s the list is shown as it is, without footer, and never asks', (_name, rows, withHandler) => {
     const { handler } = pagedHandler();
     render(<Feed rows={rows} onLoadMore={withHandler ? handler : undefined} />);
-    advance(5000);
+    advance(10 * RECHECK_MS);
     expect(footerText()).toBeNull();
     expect(handler).not.toHaveBeenCalled();
     if (rows.length > 0) expect(screen.getByText('row 2')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('LoadMore', () => {
     expect(hasSpinner()).toBe(true);
 
     // The delegate's 16 ms is not the delay: 500 ms is.
-    advance(499);
+    advance(RECHECK_MS - 1);
     expect(page.handler).not.toHaveBeenCalled();
     advance(1);
     expect(page.handler).toHaveBeenCalledTimes(1);
@@ -94,13 +94,13 @@ describe('LoadMore', () => {
     expect(hasSpinner()).toBe(true);
 
     // While loading neither the re-checks nor a tap ask again.
-    advance(2000);
+    advance(4 * RECHECK_MS);
     fireEvent.press(screen.getByTestId('load-more-footer'));
     expect(page.handler).toHaveBeenCalledTimes(1);
 
     await page.answer(true);
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    advance(499);
+    advance(RECHECK_MS - 1);
     expect(page.handler).toHaveBeenCalledTimes(1);
     advance(1);
     expect(page.handler).toHaveBeenCalledTimes(2);
@@ -112,12 +112,12 @@ describe('LoadMore', () => {
   ])('a handler that %s leaves the failure text, waits for a tap, and a tap asks at once', async (_name, end) => {
     const page = pagedHandler();
     render(<Feed rows={makeRows(3)} onLoadMore={page.handler} />);
-    advance(500);
+    advance(RECHECK_MS);
     await end(page);
     expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
     expect(hasSpinner()).toBe(false);
 
-    advance(5000);
+    advance(10 * RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(1);
     // The whole row takes the tap, not only its text.
     fireEvent.press(screen.getByTestId('load-more-footer'));
@@ -143,12 +143,12 @@ describe('LoadMore', () => {
     expect(screen.getByText('没有更多啦')).toBeTruthy();
     expect(hasSpinner()).toBe(false);
     fireEvent.press(screen.getByTestId('load-more-footer'));
-    advance(5000);
+    advance(10 * RECHECK_MS);
     expect(page.handler).not.toHaveBeenCalled();
 
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} isFinish={false} />);
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    advance(500);
+    advance(RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(1);
   });
 
@@ -156,13 +156,13 @@ describe('LoadMore', () => {
     const page = pagedHandler();
     const rows = makeRows(3);
     render(<Feed rows={rows} onLoadMore={page.handler} />);
-    advance(500);
+    advance(RECHECK_MS);
     await page.answer(false);
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} isFinish />);
     expect(screen.getByText('没有更多啦')).toBeTruthy();
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} isFinish={false} />);
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    advance(500);
+    advance(RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(2);
   });
 
@@ -170,15 +170,15 @@ describe('LoadMore', () => {
     const page = pagedHandler();
     const rows = makeRows(3);
     render(<Feed rows={rows} onLoadMore={page.handler} resetKey={0} />);
-    advance(500);
+    advance(RECHECK_MS);
     await page.answer(false);
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} resetKey={0} />);
-    advance(500);
+    advance(RECHECK_MS);
     expect(screen.getByText('加载失败，请点击重试')).toBeTruthy();
     expect(page.handler).toHaveBeenCalledTimes(1);
     screen.rerender(<Feed rows={rows} onLoadMore={page.handler} resetKey={1} />);
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    advance(500);
+    advance(RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(2);
   });
 
@@ -186,17 +186,17 @@ describe('LoadMore', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = pagedHandler();
     const view = render(<Feed rows={makeRows(3)} onLoadMore={page.handler} />);
-    advance(500);
+    advance(RECHECK_MS);
     await page.answer(true);
-    advance(200);
+    advance(RECHECK_MS / 2);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
-    advance(5000);
+    advance(10 * RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(1);
 
     const late = pagedHandler();
     const second = render(<Feed rows={makeRows(3)} onLoadMore={late.handler} />);
-    advance(500);
+    advance(RECHECK_MS);
     second.unmount();
     await late.answer(true);
     expect(errors).not.toHaveBeenCalled();
@@ -208,7 +208,7 @@ describe('LoadMore', () => {
     render(<Feed rows={makeRows(2000)} onLoadMore={page.handler} />);
     expect(screen.getByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 1999')).toBeNull();
-    advance(5000);
+    advance(10 * RECHECK_MS);
     expect(footerText()).toBeNull();
     expect(page.handler).not.toHaveBeenCalled();
   });
@@ -229,7 +229,7 @@ describe('LoadMore', () => {
     );
     expect(screen.getByText('fixed b')).toBeTruthy();
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    advance(500);
+    advance(RECHECK_MS);
     expect(page.handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 // The road of a payment without the screens: sheet answers are scripted, orders are answered by
 // hand, and WeChat and Alipay are the platform sandboxes.
+import { flush } from '../../test/helpers/flush';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../test/helpers/net_wire';
 import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { decodeJson } from '../model/json';
@@ -58,20 +59,13 @@ function request(
   } as PayRequest & { [K in 'onSuccess' | 'onCancel' | 'onFail' | 'onDismiss']: jest.Mock };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    for (let j = 0; j < 20; j += 1) await Promise.resolve();
-    jest.advanceTimersByTime(1);
-  }
-}
-
 /** Starts a run and lets it go as far as it can without an answer. */
 async function start(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<{ end: PayRunEnd | undefined }> {
   const outcome: { end: PayRunEnd | undefined } = { end: undefined };
   void flow.start(req).then((end) => {
     outcome.end = end;
   });
-  await settle();
+  await flush();
   return outcome;
 }
 
@@ -195,7 +189,7 @@ describe('the order request', () => {
     const flow = createPayFlow();
     const run = await start(flow, request());
     wire.fail('wxPayInfo');
-    await settle();
+    await flush();
     expect(run.end).toBe('orderFailed');
     expect(sandbox.calls('wechat.pay')).toEqual([]);
     expect(flow.isBusy()).toBe(false);
@@ -216,7 +210,7 @@ describe('the WeChat order', () => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
     wire.answer('wxPayInfo', order());
-    await settle();
+    await flush();
     expect(run.end).toBe('handedToWechat');
     expect(sandbox.calls('wechat.pay').map((c) => c.args[0])).toEqual([
       {
@@ -245,7 +239,7 @@ describe('the WeChat order', () => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
     wire.answer('wxPayInfo', order(overrides));
-    await settle();
+    await flush();
     expect(run.end).toBe('orderFailed');
     expect(toastLog()).toEqual(['加载失败']);
     expect(sandbox.calls('wechat.pay')).toEqual([]);
@@ -275,7 +269,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     const bystander = request();
     await start(createPayFlow(), bystander);
     await payWithWechat(createPayFlow(), payer);
-    await settle();
+    await flush();
     expect(payer[action]).toHaveBeenCalledTimes(1);
     expect(payer[action]).toHaveBeenCalledWith(...args);
     for (const other of ['onSuccess', 'onCancel', 'onFail'] as const) {
@@ -288,7 +282,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   test('a second result for the same payment is not acted on', async () => {
     const payer = request();
     await payWithWechat(createPayFlow(), payer);
-    await settle();
+    await flush();
     sandbox.emit('wechat', 'payResponse', { errCode: 0 });
     sandbox.emit('wechat', 'payResponse', { errCode: -2 });
     expect(payer.onSuccess).toHaveBeenCalledTimes(1);
@@ -302,7 +296,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     const flow = createPayFlow();
     await payWithWechat(flow, payer);
     flow.dispose();
-    await settle();
+    await flush();
     expect(payer.onCancel).not.toHaveBeenCalled();
     expect(toastLog()).toEqual([]);
   });
@@ -313,7 +307,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     const run = await start(flow, request());
     flow.dispose();
     wire.answer('wxPayInfo', order());
-    await settle();
+    await flush();
     expect(run.end).toBe('gone');
     expect(sandbox.calls('wechat.pay')).toEqual([]);
   });
@@ -331,7 +325,7 @@ describe('Alipay', () => {
     const req = request();
     const run = await start(createPayFlow(), req);
     wire.answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
-    await settle();
+    await flush();
     expect(sandbox.calls('alipay.pay').map((c) => c.args)).toEqual([['app_id=2021&biz_content=%7B%7D&sign=abc']]);
     expect(req[action]).toHaveBeenCalledWith(...args);
     expect(toastLog()).toEqual(toasts);
@@ -342,7 +336,7 @@ describe('Alipay', () => {
     twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
     await start(createPayFlow(), request());
     wire.answer('aliPayInfo', { order: 'x' });
-    await settle();
+    await flush();
     expect(toastLog()).toEqual(['加载失败']);
     expect(sandbox.calls('alipay.pay')).toEqual([]);
   });
@@ -351,7 +345,7 @@ describe('Alipay', () => {
 describe('offers', () => {
   async function offersFor(data: unknown): Promise<ParamsModel[] | null> {
     const result = requestOffers();
-    await settle();
+    await flush();
     wire.answer('getParams', data);
     return result;
   }
@@ -370,14 +364,14 @@ describe('offers', () => {
   test('an answer that is no list holds no offers; a failed request holds nothing', async () => {
     await expect(offersFor({ type: '1' })).resolves.toEqual([]);
     const failed = requestOffers();
-    await settle();
+    await flush();
     wire.fail('getParams');
     await expect(failed).resolves.toBeNull();
   });
 
   test('only the shop-transfer form sends "prices"', async () => {
     void requestOffers({ prices: '12.0' });
-    await settle();
+    await flush();
     expect(wire.log().map(([, params]) => params)).toEqual([[['prices', '12.0']]]);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FontMarquee, marqueeTick } from './font_marquee_page';
+import { FontMarquee, MARQUEE_PERIOD_MS, MARQUEE_SCROLL_MS, marqueeTick } from './font_marquee_page';
 
 /** The targets of successive ticks from the start, for a box one line (21) high. */
 function targets(lines: number, ticks: number) {
@@ -59,17 +59,17 @@ describe('FontMarquee', () => {
     fireEvent(shift().parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 21 } } });
     expect(screen.getByText('丙')).toHaveStyle({ fontSize: 14 });
 
-    advance(2000 + 500);
+    advance(MARQUEE_PERIOD_MS + MARQUEE_SCROLL_MS / 2);
     const halfway = (shift().props.style as { transform: { translateY: number }[] }).transform[0].translateY;
     expect(halfway).toBeLessThan(0);
     expect(halfway).toBeGreaterThan(-21);
-    advance(500);
+    advance(MARQUEE_SCROLL_MS / 2);
     expect(shift()).toHaveStyle({ transform: [{ translateY: -21 }] });
 
-    advance(4000);
+    advance(2 * MARQUEE_PERIOD_MS);
     expect(shift()).toHaveStyle({ transform: [{ translateY: -42 }] });
     // The fourth tick jumps to the first line at once.
-    advance(2000);
+    advance(MARQUEE_PERIOD_MS);
     expect(shift()).toHaveStyle({ transform: [{ translateY: 0 }] });
 
     view.unmount();

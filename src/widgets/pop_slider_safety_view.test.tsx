@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { flush } from '../../test/helpers/flush';
+import { track } from '../../test/helpers/outcome';
+import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { openAbove, type Outcome } from '../pages/login/__tests__/route_kit';
 import { push, systemBack } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
-import { showPopSliderSafetyView, SLIDER_WIDTH, SPRING_BACK_MS } from './pop_slider_safety_view';
-import { flush } from '../../test/helpers/flush';
-import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
-import { track } from '../../test/helpers/outcome';
+import { DIALOG_TRANSITION_MS } from './custom_dialog';
+import { showPopSliderSafetyView, SLIDER_WIDTH, SPRING_BACK_MS, VERIFIED_CLOSE_DELAY_MS } from './pop_slider_safety_view';
 
 const WAITING = '请按住滑块，拖动到最右边';
 
@@ -68,7 +69,7 @@ describe('the threshold', () => {
     moveTo(10 + barWidth() - SLIDER_WIDTH + beyond);
     expect(screen.queryByText('验证成功') !== null).toBe(verifies);
     expect(screen.queryByText(WAITING) !== null).toBe(!verifies);
-    await flush(999);
+    await flush(VERIFIED_CLOSE_DELAY_MS - 1);
     expect(dialog.settled).toBe(false);
     await flush(1);
     expect(dialog).toEqual(verifies ? { settled: true, value: true } : { settled: false });
@@ -111,7 +112,7 @@ describe('dragging', () => {
     grab(0);
     moveTo(120);
     release();
-    await flush(100);
+    await flush(SPRING_BACK_MS / 3);
     const midway = knobLeft();
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(118);
@@ -125,7 +126,7 @@ describe('dragging', () => {
     grab(0);
     moveTo(120);
     release();
-    await flush(50);
+    await flush(SPRING_BACK_MS / 6);
     grab(300);
     await flush(SPRING_BACK_MS);
     moveTo(310);
@@ -148,14 +149,14 @@ describe('closing', () => {
     fireEvent.press(screen.getByText('取消验证'));
     await flush();
     expect(dialog).toEqual({ settled: true, value: false });
-    await flush(1500);
+    await flush(2 * VERIFIED_CLOSE_DELAY_MS);
     expect(screen.getByText('page below')).toBeTruthy();
   });
 
   test('the barrier leaves it open; the back key answers nothing', async () => {
     const barriers = screen.getAllByTestId('dialog-barrier');
     fireEvent.press(barriers[barriers.length - 1]);
-    await flush(100);
+    await flush(DIALOG_TRANSITION_MS);
     expect(dialog.settled).toBe(false);
     expect(screen.getByText('滑动验证')).toBeTruthy();
     await act(async () => {
@@ -169,7 +170,7 @@ describe('closing', () => {
     grab(0);
     moveTo(barWidth());
     const above = await track(() => push(() => <Text>page above</Text>));
-    await flush(1000);
+    await flush(VERIFIED_CLOSE_DELAY_MS);
     expect(dialog).toEqual({ settled: true, value: true });
     expect(above.settled).toBe(false);
     expect(screen.getByText('page above')).toBeTruthy();

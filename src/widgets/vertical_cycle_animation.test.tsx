@@ -1,7 +1,13 @@
 import { Animated, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SlideTransitionVertical, VerticalCycleSwitcher, slideOffset, type AxisDirection } from './vertical_cycle_animation';
+import {
+  SlideTransitionVertical,
+  SWITCH_MS,
+  VerticalCycleSwitcher,
+  slideOffset,
+  type AxisDirection,
+} from './vertical_cycle_animation';
 
 describe('slideOffset', () => {
   test.each<[AxisDirection, number, boolean, { dx: number; dy: number }]>([
@@ -44,11 +50,11 @@ describe('VerticalCycleSwitcher', () => {
     expect(screen.getByText('用户B 看过')).toBeTruthy();
     // Redraws of the parent in between do not restart the switch.
     act(() => {
-      jest.advanceTimersByTime(300);
+      jest.advanceTimersByTime((3 * SWITCH_MS) / 5);
     });
     view.rerender(<VerticalCycleSwitcher childKey="b" child={<Text>用户B 看过</Text>} />);
     act(() => {
-      jest.advanceTimersByTime(250);
+      jest.advanceTimersByTime(SWITCH_MS / 2);
     });
     expect(screen.queryByText('用户A 看过')).toBeNull();
     expect(screen.getByText('用户B 看过')).toBeTruthy();

@@ -30,11 +30,14 @@ type JPushStandIn = {
 
 // A fresh copy of the binding per test (its state is module-level) takes require().
 /* eslint-disable @typescript-eslint/no-require-imports */
-function load(os: 'android' | 'ios'): { push: PushService; jpush: JPushStandIn } {
-  let loaded: { push: PushService; jpush: JPushStandIn } | undefined;
+type Loaded = { push: PushService; jpush: JPushStandIn; aliasTimeoutMs: number };
+
+function load(os: 'android' | 'ios'): Loaded {
+  let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     jest.replaceProperty(require('react-native').Platform as typeof Platform, 'OS', os);
-    loaded = { push: require('./index.native').push, jpush: require('jpush-react-native') };
+    const binding = require('./index.native');
+    loaded = { push: binding.push, jpush: require('jpush-react-native'), aliasTimeoutMs: binding.ALIAS_ANSWER_TIMEOUT_MS };
   });
   return loaded!;
 }
@@ -127,9 +130,9 @@ describe('alias', () => {
 
   test('no answer from the service counts as not set', async () => {
     jest.useFakeTimers();
-    const { push } = load('android');
+    const { push, aliasTimeoutMs } = load('android');
     const answer = push.setAlias('10086');
-    jest.advanceTimersByTime(30000);
+    jest.advanceTimersByTime(aliasTimeoutMs);
     expect(await answer).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { toastLog } from '../../../utils/toast';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { CommentPage } from '../comment_page';
 import { makeComment, prepareDetailTest, storeUser, type Wire } from './detail_wire';
 
@@ -43,14 +44,14 @@ describe('paging by 15', () => {
     await flush();
     await scrollToEnd();
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2)]);
     wire.answer('getCommentsList', commentsFrom(16, 3));
     await flush();
     await scrollToEnd();
     expect(screen.getByText('没有更多啦')).toBeTruthy();
     expect(screen.getByText('留言18')).toBeTruthy();
-    await flush(2000);
+    await flush(4 * RECHECK_MS);
     expect(wire.calls('getCommentsList')).toHaveLength(2);
   });
 
@@ -59,7 +60,7 @@ describe('paging by 15', () => {
     wire.answer('getCommentsList', commentsFrom(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     wire.answer('getCommentsList', []);
     await flush();
     await scrollToEnd();
@@ -71,7 +72,7 @@ describe('paging by 15', () => {
     wire.answer('getCommentsList', commentsFrom(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     wire.refuse('getCommentsList', '服务器繁忙');
     await flush();
     await scrollToEnd();
@@ -88,7 +89,7 @@ describe('paging by 15', () => {
     wire.answer('getCommentsList', commentsFrom(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     wire.refuse('getCommentsList');
     await flush();
     await scrollToEnd();
@@ -99,7 +100,7 @@ describe('paging by 15', () => {
     await scrollToEnd();
     expect(screen.queryByText('加载失败，请点击重试')).toBeNull();
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2), pageParams(1), pageParams(2)]);
   });
 
@@ -120,7 +121,7 @@ describe('paging by 15', () => {
     wire.answer('getCommentsList', commentsFrom(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     await pullListDown('comment-list');
     expect(wire.calls('getCommentsList')).toEqual([pageParams(1), pageParams(2), pageParams(1)]);
     wire.answer('getCommentsList', commentsFrom(100, 5));

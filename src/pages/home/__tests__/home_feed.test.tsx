@@ -12,6 +12,7 @@ import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { HomeListModel } from '../../../model/home_list_model';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { HomePage } from '../home_page';
 import { isAdItem, useHomeFeed } from '../use_home_feed';
 import { players } from './fake_expo_video';
@@ -109,21 +110,21 @@ describe('pages and advertisements', () => {
     await scrollToEnd();
     expect(feedRows()).toBe(`${'L'.repeat(20)}A`);
 
-    await flush(600);
+    await flush(RECHECK_MS);
     expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2']);
     wire.answer('homeList', makePage(20, 40001));
     await flush();
     await scrollToEnd();
     expect(feedRows()).toBe(`${'L'.repeat(20)}A${'L'.repeat(20)}A`);
 
-    await flush(600);
+    await flush(RECHECK_MS);
     wire.answer('homeList', makePage(5, 50001));
     await flush();
     await scrollToEnd();
     // 45 listings and 2 advertisements are fewer than 3 × 20 rows: the feed is complete.
     expect(feedRows()).toBe(`${'L'.repeat(20)}A${'L'.repeat(20)}A${'L'.repeat(5)}`);
     expect(screen.getByText(END_FOOTER)).toBeTruthy();
-    await flush(600);
+    await flush(RECHECK_MS);
     expect(wire.calls('homeList')).toHaveLength(3);
   });
 
@@ -133,7 +134,7 @@ describe('pages and advertisements', () => {
     wire.answer('homeList', makePage(19));
     await flush();
     await scrollToEnd();
-    await flush(600);
+    await flush(RECHECK_MS);
     expect(wire.calls('homeList').map(pageOf)).toEqual(['1', '2']);
   });
 });
@@ -144,7 +145,7 @@ describe('a refresh supersedes the request in flight', () => {
     wire.answer('homeList', makePage(20));
     await flush();
     await scrollToEnd();
-    await flush(600);
+    await flush(RECHECK_MS);
     expect(wire.pending('homeList')).toBe(1);
 
     fireEvent.press(screen.getByText('餐饮饭店'));
@@ -214,7 +215,7 @@ describe('a failed page', () => {
     wire.answer('homeList', makePage(20));
     await flush();
     await scrollToEnd();
-    await flush(600);
+    await flush(RECHECK_MS);
     wire.refuse('homeList', '服务器繁忙');
     await flush();
     await scrollToEnd();
@@ -236,7 +237,7 @@ describe('a failed page', () => {
     wire.answer('homeList', makePage(20));
     await flush();
     await scrollToEnd();
-    await flush(600);
+    await flush(RECHECK_MS);
     wire.refuse('homeList');
     await flush();
     fireEvent.press(screen.getByTestId('home-search-button'));

@@ -10,6 +10,7 @@ import { sandbox } from '../../../platform/sandbox';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { SHEET_ENTER_MS } from '../../../widgets/custom_bottom_sheet';
 import { HomePage } from '../home_page';
 import { makeListing, makeOffers, makeWechatOrder, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
@@ -203,7 +204,7 @@ describe('the promotion checkout from a notice', () => {
     await flush();
     expect(wire.calls('getParams')).toEqual([[]]);
     wire.answer('getParams', makeOffers());
-    await flush(300);
+    await flush(SHEET_ENTER_MS);
   }
 
   test('an unpaid listing: top placement preselected, paid with WeChat', async () => {
@@ -211,7 +212,7 @@ describe('the promotion checkout from a notice', () => {
     expect(screen.getByText('信息置顶(7天)')).toBeTruthy();
     expect(screen.getByText('信息推广(30天)')).toBeTruthy();
     fireEvent.press(screen.getByText('微    信', exact));
-    await flush(300);
+    await flush(SHEET_ENTER_MS);
     expect(wire.calls('wxPayInfo')).toEqual([
       [
         ['type', '2'],
@@ -229,7 +230,7 @@ describe('the promotion checkout from a notice', () => {
     await acceptNotice('getNeedUpdateInfo', '您在我们Quorvel，有一条转店信息【南山旺铺】需要刷新，刷新后，店铺转出更快！');
     expect(screen.getByText('信息刷新')).toBeTruthy();
     fireEvent.press(screen.getByText('支付宝'));
-    await flush(300);
+    await flush(SHEET_ENTER_MS);
     expect(wire.calls('aliPayInfo')).toEqual([
       [
         ['type', '3'],

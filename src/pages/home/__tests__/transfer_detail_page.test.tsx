@@ -7,6 +7,7 @@ import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { toastLog } from '../../../utils/toast';
 import { TransferDetailPage } from '../transfer_detail_page';
+import { RELOAD_AFTER_PAY_MS } from '../use_transfer_detail_pay';
 import { makeComment, makeListing, makeOffers, prepareDetailTest, storeUser, type Wire } from './detail_wire';
 
 // The video player has no native module under Jest; the page only needs to place it.
@@ -294,7 +295,7 @@ describe('promotion', () => {
     await flush();
     expect(toastLog()).toEqual(['支付成功']);
     expect(wire.calls('transferDetail')).toHaveLength(1);
-    await flush(999);
+    await flush(RELOAD_AFTER_PAY_MS - 1);
     expect(wire.calls('transferDetail')).toHaveLength(1);
     await flush(1);
     expect(wire.calls('transferDetail')).toHaveLength(2);
@@ -306,7 +307,7 @@ describe('promotion', () => {
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
     });
-    await flush(2000);
+    await flush(2 * RELOAD_AFTER_PAY_MS);
     expect(toastLog()).toEqual(['支付成功']);
     expect(wire.calls('transferDetail')).toHaveLength(2);
   });
@@ -322,7 +323,7 @@ describe('promotion', () => {
     ]);
     wire.answer('wxPayInfo', { appId: 'a', partnerId: 'b', prepayId: 'c', nonceStr: 'd', timeStamp: '1', Sign: 'e' });
     await flush();
-    await flush(2000);
+    await flush(2 * RELOAD_AFTER_PAY_MS);
     expect(toastLog()).toEqual(['取消支付']);
     expect(wire.calls('transferDetail')).toHaveLength(1);
   });
@@ -346,7 +347,7 @@ describe('promotion', () => {
     await flush();
     expect(sandbox.calls('alipay')).toEqual([{ service: 'alipay', method: 'pay', args: ['app_id=1&biz_content=x'] }]);
     expect(toastLog()).toEqual(toasts);
-    await flush(1000);
+    await flush(RELOAD_AFTER_PAY_MS);
     expect(wire.calls('transferDetail')).toHaveLength(detailCalls);
   });
 });
@@ -499,7 +500,7 @@ describe('recommendations and media', () => {
     wire.answer('aliPayInfo', 'order');
     await flush();
     await flush();
-    await flush(1000);
+    await flush(RELOAD_AFTER_PAY_MS);
     wire.answer('transferDetail', makeListing({ status: 1, video: 'http://127.0.0.1/b.mp4' }));
     await flush();
     expect(screen.getAllByTestId('listing-video').map((v) => v.props.children)).toEqual(['http://127.0.0.1/b.mp4']);

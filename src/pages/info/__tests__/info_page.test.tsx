@@ -9,6 +9,7 @@ import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_l
 import { InformationModel } from '../../../model/information_model';
 import { decodeJson } from '../../../model/json';
 import { setLoginOpener } from '../../../utils/login_gate';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { InfoListItem } from '../info_list_item';
 import { InfoPage } from '../info_page';
 import { makePost, makePosts, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
@@ -75,7 +76,7 @@ describe('paging by ten', () => {
     wire.answer('getSocialList', makePosts(10));
     await scrollToEnd();
     expect(screen.getByText('等待加载更多')).toBeTruthy();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(pages()).toEqual(['1', '2']);
     wire.answer('getSocialList', makePosts(3, 311));
     await flush();
@@ -92,7 +93,7 @@ describe('paging by ten', () => {
     await openFeed();
     wire.answer('getSocialList', answer);
     await scrollToEnd();
-    await flush(600);
+    await flush(RECHECK_MS);
     expect(pages()).toEqual(['1']);
     if (footer === null) expect(screen.queryByTestId('load-more-footer')).toBeNull();
     else expect(screen.getByText(footer)).toBeTruthy();
@@ -102,7 +103,7 @@ describe('paging by ten', () => {
     await openFeed();
     wire.answer('getSocialList', makePosts(10));
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     wire.refuse('getSocialList');
     await flush();
     expect(screen.getByText(FAILED_FOOTER)).toBeTruthy();
@@ -115,7 +116,7 @@ describe('paging by ten', () => {
     await pullDown();
     wire.answer('getSocialList', makePosts(10, 401));
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(screen.queryByText(FAILED_FOOTER)).toBeNull();
     expect(pages()).toEqual(['1', '2', '2', '1', '2']);
   });
@@ -124,7 +125,7 @@ describe('paging by ten', () => {
     await openFeed();
     wire.answer('getSocialList', makePosts(10));
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     await pullDown();
     expect(pages()).toEqual(['1', '2', '1']);
     wire.answer('getSocialList', makePosts(10, 311));

@@ -11,6 +11,7 @@ import { videoThumbnail } from '../../../platform/video_thumbnail';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { InfoPublishPage } from '../info_publish_page';
 import { prepareInfoTest, storeUser, type InfoWire } from './info_wire';
@@ -159,7 +160,7 @@ describe('publishing', () => {
     // Free at price 0: no sheet, no order.
     expect(toastLog()).toContain('发布成功');
     expect(form.settled).toBe(false);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(form).toEqual({ settled: true, value: true });
     expect(wire.calls('socialWxPayInfo')).toEqual([]);
   });
@@ -243,7 +244,7 @@ describe('publishing', () => {
     type('新店开业');
     await publish();
     wire.answer('saveSocialInfo', {});
-    await flush(1500);
+    await flush(CLOSE_DELAY_MS);
     expect(toastLog()).toContain('加载失败');
     expect(form.settled).toBe(false);
     await publish();
@@ -306,7 +307,7 @@ describe('the posting payment', () => {
     await flush();
     expect(toastLog().filter((text) => text === toast)).toHaveLength(1);
     expect(form.settled).toBe(false);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(form).toEqual({ settled: true, value: answer });
   });
 });

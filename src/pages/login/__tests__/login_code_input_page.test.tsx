@@ -7,7 +7,9 @@ import { smsNumberFor } from '../../../config/sms_challenge';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { LoginCodeInputPage } from '../login_code_input_page';
+import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS } from '../login_hooks';
 import { back, backgroundOf, cancelSlider, openAbove, passSlider, type Outcome } from './route_kit';
 import { makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
 
@@ -42,7 +44,7 @@ async function tapResend() {
 }
 
 async function countdownToEnd() {
-  await flush(60_000);
+  await flush((COUNTDOWN_SECONDS + 1) * COUNTDOWN_TICK_MS);
 }
 
 test('shows where the code went', () => {
@@ -54,12 +56,12 @@ describe('the countdown', () => {
   test('opens at 59s, counts each second, and is back enabled after 60 seconds', async () => {
     expect(buttonText()).toBe('59s');
     expect(backgroundOf('code-resend-button')).toBe(PALE);
-    await flush(1000);
+    await flush(COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('58s');
-    await flush(58_000);
+    await flush((COUNTDOWN_SECONDS - 1) * COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('0s');
     expect(backgroundOf('code-resend-button')).toBe(PALE);
-    await flush(1000);
+    await flush(COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('获取验证码');
     expect(backgroundOf('code-resend-button')).toBe(BRAND);
   });
@@ -71,7 +73,7 @@ describe('the countdown', () => {
   });
 
   test('leaving while counting closes with no result', async () => {
-    await flush(3000);
+    await flush(3 * COUNTDOWN_TICK_MS);
     await back();
     expect(page).toEqual({ settled: true, value: undefined });
   });
@@ -113,7 +115,7 @@ describe('logging in on the fourth character', () => {
     await typeCode('5678');
     expect(wire.calls('codeLogin')).toHaveLength(1);
 
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(page.settled).toBe(false);
     await flush(1);
     expect(page).toEqual({ settled: true, value: 'success' });
@@ -134,7 +136,7 @@ describe('logging in on the fourth character', () => {
     expect(await Store.getIsLogin()).toBe(false);
     expect(sandbox.calls('push.setAlias')).toHaveLength(0);
     expect(field().props.value).toBe('');
-    await flush(1500);
+    await flush(CLOSE_DELAY_MS);
     expect(page.settled).toBe(false);
   });
 
@@ -147,13 +149,13 @@ describe('logging in on the fourth character', () => {
   });
 
   test('a wrong code empties the field and ends a running countdown within a second', async () => {
-    await flush(5000);
+    await flush(5 * COUNTDOWN_TICK_MS);
     await typeCode('1111');
     wire.refuse('codeLogin', '验证码错误');
     await flush();
     expect(field().props.value).toBe('');
     expect(toastLog()).toEqual(['验证码错误']);
-    await flush(1000);
+    await flush(COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('获取验证码');
     expect(backgroundOf('code-resend-button')).toBe(BRAND);
     // the emptied field sends nothing, and the next four characters log in again
@@ -165,7 +167,7 @@ describe('logging in on the fourth character', () => {
     await countdownToEnd();
     await typeCode('1111');
     wire.refuse('codeLogin', '验证码错误');
-    await flush(2000);
+    await flush(2 * COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('获取验证码');
     await tapResend();
     await passSlider();
@@ -174,7 +176,7 @@ describe('logging in on the fourth character', () => {
     wire.answer('sendMessageWithRandomNumber', {});
     await flush();
     expect(buttonText()).toBe('59s');
-    await flush(1000);
+    await flush(COUNTDOWN_TICK_MS);
     expect(buttonText()).toBe('58s');
   });
 });

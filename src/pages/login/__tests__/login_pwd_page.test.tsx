@@ -5,6 +5,7 @@ import { endAppTest } from '../../../../test/helpers/reset_app';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { LoginPwdPage } from '../login_pwd_page';
 import { openAbove, type Outcome } from './route_kit';
 import { makeLoginData, prepareLoginTest, type Wire } from './wire_kit';
@@ -69,7 +70,7 @@ test('success: stored, "登录成功", the alias, and the page closes a second l
   expect(await Store.getLoginToken()).toBe('tok-p');
   expect(await Store.getIsVip()).toBe(true);
   expect(sandbox.calls('push.setAlias').map((call) => call.args)).toEqual([['1001']]);
-  await flush(999);
+  await flush(CLOSE_DELAY_MS - 1);
   expect(page.settled).toBe(false);
   expect(screen.getByText('登 录')).toBeTruthy();
   await flush(1);
@@ -80,7 +81,7 @@ test('a refused login keeps both fields, and the next tap tries again', async ()
   await fill('13800138000', 'wrong');
   await tapLogin();
   wire.refuse('passwordLogin', '密码错误');
-  await flush(1500);
+  await flush(CLOSE_DELAY_MS);
   expect(toastLog()).toEqual(['密码错误']);
   expect(phoneField().props.value).toBe('13800138000');
   expect(pwdField().props.value).toBe('wrong');
@@ -100,7 +101,7 @@ test('an answer without a user id is a failed login: nothing stored, the page st
   await fill('13800138000', '123456');
   await tapLogin();
   wire.answer('passwordLogin', makeLoginData({ id: 'null' }));
-  await flush(1500);
+  await flush(CLOSE_DELAY_MS);
   expect(toastLog()).toEqual(['加载失败']);
   expect(await Store.getIsLogin()).toBe(false);
   expect(page.settled).toBe(false);

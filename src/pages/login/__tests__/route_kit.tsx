@@ -7,6 +7,7 @@ import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push, systemBack, type PushOptions } from '../../../utils/router';
+import { VERIFIED_CLOSE_DELAY_MS } from '../../../widgets/pop_slider_safety_view';
 
 export type { Outcome };
 
@@ -25,7 +26,7 @@ export async function passSlider(): Promise<void> {
     fireEvent(bar, 'responderMove', { nativeEvent: { pageX: 5000 } });
     fireEvent(bar, 'responderRelease', { nativeEvent: { pageX: 5000 } });
   });
-  await flush(1000);
+  await flush(VERIFIED_CLOSE_DELAY_MS);
 }
 
 export async function cancelSlider(): Promise<void> {

@@ -6,7 +6,9 @@ import { Image } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { asset } from '../../../utils/assets';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { MessagePushInfoPage } from '../message_push_info_page';
@@ -39,23 +41,8 @@ async function open(page: () => React.ReactNode): Promise<void> {
   await flush();
 }
 
-/** Scrolls a list to its end, so its last rows and the footer are built. */
-async function scrollToEnd(testID: string): Promise<void> {
-  const list = screen.getByTestId(testID);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
-  fireEvent(list, 'contentSizeChange', 375, 100000);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 99300 },
-      contentSize: { width: 375, height: 100000 },
-      layoutMeasurement: { width: 375, height: 700 },
-    },
-  });
-  await flush(100);
-}
-
 /** The footer's re-check after it is drawn idle. */
-const recheck = () => flush(600);
+const recheck = () => flush(RECHECK_MS);
 
 /** The rows a list holds, without the footer. */
 const rowCount = (testID: string) =>
@@ -73,7 +60,7 @@ describe('the view records', () => {
     expect(screen.getByText('个人消息')).toBeTruthy();
     wire.answer('getScanNoticeList', makeScanPage(15));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     await recheck();
     expect(wire.calls('getScanNoticeList')).toEqual([
       [
@@ -87,12 +74,12 @@ describe('the view records', () => {
     ]);
     wire.answer('getScanNoticeList', makeScanPage(15, 16));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     await recheck();
     expect(pagesAsked()).toEqual([1, 2, 3]);
     wire.answer('getScanNoticeList', makeScanPage(4, 31));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     expect(screen.getByText(END_FOOTER)).toBeTruthy();
     await recheck();
     expect(pagesAsked()).toEqual([1, 2, 3]);
@@ -103,7 +90,7 @@ describe('the view records', () => {
     await openScan();
     wire.answer('getScanNoticeList', makeScanPage(3));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     await recheck();
     expect(screen.getByText(END_FOOTER)).toBeTruthy();
     expect(pagesAsked()).toEqual([1]);
@@ -114,7 +101,7 @@ describe('the view records', () => {
     for (const first of [1, 16]) {
       wire.answer('getScanNoticeList', makeScanPage(15, first));
       await flush();
-      await scrollToEnd('message-scan-list');
+      await scrollListToEnd('message-scan-list');
       await recheck();
     }
     wire.answer('getScanNoticeList', makeScanPage(15, 31));
@@ -133,11 +120,11 @@ describe('the view records', () => {
     await openScan();
     wire.answer('getScanNoticeList', makeScanPage(15));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     await recheck();
     wire.refuse('getScanNoticeList', '服务器繁忙');
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     await recheck();
     expect(toastLog()).toContain('服务器繁忙');
     expect(screen.getByText(FAILED_FOOTER)).toBeTruthy();
@@ -150,7 +137,7 @@ describe('the view records', () => {
     expect(pagesAsked()).toEqual([1, 2, 2]);
     wire.answer('getScanNoticeList', makeScanPage(3, 16));
     await flush();
-    await scrollToEnd('message-scan-list');
+    await scrollListToEnd('message-scan-list');
     expect(rowCount('message-scan-list')).toBe(18);
     expect(screen.getByText(END_FOOTER)).toBeTruthy();
   });
@@ -223,12 +210,12 @@ describe('the push lists', () => {
     await open(() => <MessagePushInfoPage type="1" />);
     wire.answer('getPushList', makePushPage(15));
     await flush();
-    await scrollToEnd('message-push-list');
+    await scrollListToEnd('message-push-list');
     await recheck();
     expect(pushPagesAsked()).toEqual([1, 2]);
     wire.answer('getPushList', []);
     await flush();
-    await scrollToEnd('message-push-list');
+    await scrollListToEnd('message-push-list');
     await recheck();
     expect(rowCount('message-push-list')).toBe(15);
     expect(screen.getByText(END_FOOTER)).toBeTruthy();

@@ -11,6 +11,7 @@ import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push, systemBack } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { MineApplyLoan } from '../mine_apply_loan';
 import { MineApplyPayback } from '../mine_apply_payback';
@@ -77,7 +78,7 @@ describe('the refund request', () => {
     await flush();
     expect(toastLog()).toEqual(['提交退款申请成功']);
     await tap('提交申请');
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(page).toEqual({ settled: true, value: undefined });
     expect(wire.calls('applyRefund')).toHaveLength(1);
   });
@@ -131,7 +132,7 @@ describe('the refund request', () => {
     await uploads.answer('photo', SHOT);
     await tap('提交申请');
     wire.refuse('applyRefund', '服务器繁忙');
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(page.settled).toBe(false);
     expect(screen.getByTestId('mine-payback-screenshot')).toBeTruthy();
     await tap('提交申请');
@@ -169,7 +170,7 @@ describe('the loan request', () => {
     wire.answer('applyRefund', null);
     await flush();
     expect(toastLog()).toEqual(['申请请求提交成功']);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(page).toEqual({ settled: true, value: undefined });
   });
 });

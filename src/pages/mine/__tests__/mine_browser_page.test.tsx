@@ -7,6 +7,7 @@ import { makeMixedRow, makeUsedItem, num } from '../../../../test/factories';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { toastLog } from '../../../utils/toast';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { MineBrowserPage } from '../mine_browser_page';
 import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
@@ -65,7 +66,7 @@ describe('"清除记录"', () => {
     expect(toastLog()).toEqual(['清除成功']);
     expect(wire.calls('scanLists')).toEqual([FIRST_PAGE, FIRST_PAGE]);
     wire.answer('scanLists', []);
-    await flush(1000);
+    await flush(RECHECK_MS);
     expect(screen.queryByTestId('mine-browser-listing')).toBeNull();
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });

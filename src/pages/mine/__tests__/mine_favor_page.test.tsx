@@ -8,6 +8,7 @@ import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { makeListing, num } from '../../../../test/factories';
+import { RECHECK_MS } from '../../../utils/load_more';
 import { MineFavorPage } from '../mine_favor_page';
 import { prepareMineTest, storeUser, type Wire } from './mine_wire';
 
@@ -50,11 +51,11 @@ describe('paging by 15', () => {
     wire.answer('getCollectList', listings(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(wire.calls('getCollectList')).toEqual([pageParams(1), pageParams(2)]);
     // The footer asks again while page 2 is out: nothing more is sent.
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     expect(wire.calls('getCollectList')).toHaveLength(2);
     wire.answer('getCollectList', listings(16, 2));
     await flush();
@@ -66,7 +67,7 @@ describe('paging by 15', () => {
   test('an empty first page shows nothing below the bar: no cards, no footer', async () => {
     await openPage();
     wire.answer('getCollectList', []);
-    await flush(1000);
+    await flush(RECHECK_MS);
     expect(screen.queryAllByTestId('mine-favor-card')).toEqual([]);
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
@@ -76,7 +77,7 @@ describe('paging by 15', () => {
     wire.answer('getCollectList', listings(1, 15));
     await flush();
     await scrollToEnd();
-    await flush(500);
+    await flush(RECHECK_MS);
     await pullListDown('mine-favor-list');
     expect(wire.calls('getCollectList')).toEqual([pageParams(1), pageParams(2), pageParams(1)]);
     wire.answer('getCollectList', listings(16, 15));

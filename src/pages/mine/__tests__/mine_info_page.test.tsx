@@ -15,6 +15,8 @@ import { push, systemBack } from '../../../utils/router';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
+import { DIALOG_TRANSITION_MS } from '../../../widgets/custom_dialog';
 import { MineInfoPage } from '../mine_info_page';
 import { prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
 
@@ -80,7 +82,7 @@ describe('the nickname', () => {
     await openPage();
     await typeName(text);
     await tap(button);
-    await flush(200);
+    await flush(DIALOG_TRANSITION_MS);
     expect(wire.calls('editUserInfo')).toEqual([]);
     expect(toastLog()).toEqual([]);
   });
@@ -101,7 +103,7 @@ describe('the nickname', () => {
     act(() => {
       systemBack();
     });
-    await flush(500);
+    await flush(DIALOG_TRANSITION_MS);
     wire.answer('editUserInfo', {});
     await flush();
     expect([await Store.getUserName(), headerEvents]).toEqual(['陈老板', 1]);
@@ -161,7 +163,7 @@ describe('the avatar', () => {
     await openPage();
     await tapLabel('头像');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await flush(200);
+    await flush(DIALOG_TRANSITION_MS);
     expect(sandbox.calls('picker')).toEqual([]);
   });
 });
@@ -185,7 +187,7 @@ describe('log-out', () => {
     // Taps during the close do nothing.
     await tap('退出登录');
     expect(screen.queryByText('您确定退出吗?')).toBeNull();
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(page.settled).toBe(false);
     await flush(1);
     expect(page).toEqual({ settled: true, value: 'logout' });
@@ -198,7 +200,7 @@ describe('log-out', () => {
     await openPage();
     await tap('退出登录');
     act(dismiss);
-    await flush(1500);
+    await flush(DIALOG_TRANSITION_MS + CLOSE_DELAY_MS);
     expect([await Store.getIsLogin(), page.settled, toastLog()]).toEqual([true, false, []]);
   });
 
@@ -209,7 +211,7 @@ describe('log-out', () => {
     act(() => {
       systemBack();
     });
-    await flush(1500);
+    await flush(DIALOG_TRANSITION_MS + CLOSE_DELAY_MS);
     expect(page).toEqual({ settled: true, value: undefined });
     expect(await Store.getIsLogin()).toBe(false);
   });
@@ -233,7 +235,7 @@ describe('the cancellation notice', () => {
     act(() => {
       systemBack();
     });
-    await flush(500);
+    await flush(DIALOG_TRANSITION_MS);
     expect(shownName()).toBe('陈先生');
     expect([wire.log(), await Store.getIsLogin()]).toEqual([[], true]);
   });
@@ -242,7 +244,7 @@ describe('the cancellation notice', () => {
     await openPage();
     await tapLabel('注销账号');
     await tap('考虑一下');
-    await flush(200);
+    await flush(DIALOG_TRANSITION_MS);
     expect(screen.queryByText('请联系客服注销账号')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { sandbox } from '../../../platform/sandbox';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { MineJoinMember } from '../mine_join_member';
 import { ALIPAY_ORDER, WECHAT_ORDER, makeOffers, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
 
@@ -92,7 +93,7 @@ describe('the purchase', () => {
     expect(screen.getByText('已是会员')).toBeTruthy();
     // A tap during the close does nothing.
     fireEvent.press(screen.getByText('已是会员'));
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect([toastLog(), page.settled]).toEqual([['开通会员成功'], false]);
     await flush(1);
     expect(page).toEqual({ settled: true, value: undefined });
@@ -111,7 +112,7 @@ describe('the purchase', () => {
     ]);
     wire.answer('joinMemberAliPayInfo', ALIPAY_ORDER);
     await flush();
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect([toastLog(), await Store.getIsVip(), page.settled]).toEqual([['开通会员成功'], true, true]);
   });
 
@@ -126,7 +127,7 @@ describe('the purchase', () => {
     await tap(row);
     wire.answer(op, order);
     await flush();
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect([toastLog(), await Store.getIsVip(), page.settled]).toEqual([toasts, false, false]);
   });
 

@@ -9,6 +9,7 @@ import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { MineReceiptPage } from '../mine_receipt_page';
 import { COMPANY, labelledTexts } from './receipt_fixtures';
 import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
@@ -59,7 +60,7 @@ test('sent once for two taps; "申请发票提交成功", and the page closes a 
   expect(toastLog()).toEqual(['申请发票提交成功']);
   // A tap while the page closes sends nothing.
   await tap('申请开票');
-  await flush(999);
+  await flush(CLOSE_DELAY_MS - 1);
   expect(page.settled).toBe(false);
   await flush(1);
   expect(page).toEqual({ settled: true, value: undefined });
@@ -71,7 +72,7 @@ test('after a refusal the page stays filled, and the next tap sends again', asyn
   fill(labelledTexts('company', COMPANY));
   await tap('申请开票');
   wire.refuse('applyBills', '请填写完整的发票信息');
-  await flush(1000);
+  await flush(CLOSE_DELAY_MS);
   expect(toastLog()).toEqual(['请填写完整的发票信息']);
   expect(page.settled).toBe(false);
   expect(screen.getByLabelText('发票类型：').props.value).toBe('增值税普通发票');

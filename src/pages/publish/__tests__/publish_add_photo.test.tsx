@@ -9,6 +9,7 @@ import { sandbox } from '../../../platform/sandbox';
 import { videoThumbnail } from '../../../platform/video_thumbnail';
 import { push, systemBack } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { PublishAddPhoto, type PhotoPageAnswer } from '../publish_add_photo';
 import { fakeUploadWire, preparePublishTest, type UploadWire } from './publish_kit';
 
@@ -100,7 +101,7 @@ describe('"完成" with photos', () => {
     await finish();
     expect(uploads.calls()).toEqual([]);
     expect(toastLog()).toEqual(['上传完成']);
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(outcome.settled).toBe(false);
     await flush(1);
     expect(outcome).toEqual({ settled: true, value: { images: [url(1), url(2)], video: '' } });
@@ -110,7 +111,7 @@ describe('"完成" with photos', () => {
     const outcome = await openPage([]);
     await finish();
     expect(toastLog()).toEqual(['未选择图片']);
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(outcome.settled).toBe(false);
   });
 
@@ -133,7 +134,7 @@ describe('"完成" with photos', () => {
     expect(uploads.calls()[1]).toEqual({ kind: 'photo', file: 'data:c', loadingText: '(3/3)...' });
     await uploads.fail('photo');
     expect(toastLog()).toEqual(['加载失败']);
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(outcome.settled).toBe(false);
     expect(photoTiles()).toHaveLength(3);
 
@@ -142,7 +143,7 @@ describe('"完成" with photos', () => {
     expect(uploads.calls().slice(2)).toEqual([{ kind: 'photo', file: 'data:c', loadingText: '(3/3)...' }]);
     await uploads.answer('photo', url(3));
     expect(toastLog()).toEqual(['加载失败', '上传完成']);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toEqual({ images: [url(1), url(2), url(3)], video: '' });
   });
 
@@ -163,7 +164,7 @@ describe('a video', () => {
     expect(addTile()).toBeNull();
     await finish();
     expect(toastLog()).toEqual([]);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toEqual({ images: [''], video: 'http://127.0.0.1/uploads/v.mp4' });
   });
 
@@ -188,7 +189,7 @@ describe('a video', () => {
     expect(photoTiles()).toHaveLength(0);
     expect(screen.getByTestId('photo-video-tile')).toBeTruthy();
     await finish();
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toEqual({ images: ['http://127.0.0.1/uploads/cover.jpg'], video: 'http://127.0.0.1/uploads/v.mp4' });
   });
 
@@ -208,7 +209,7 @@ describe('a video', () => {
     expect(uploads.pending('cover')).toBe(0);
     await uploads.answer('video', 'http://127.0.0.1/uploads/v.mp4');
     await finish();
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toEqual({ images: [''], video: 'http://127.0.0.1/uploads/v.mp4' });
   });
 

@@ -12,6 +12,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { PublishEditPage } from '../publish_edit_page';
 import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
 
@@ -127,7 +128,7 @@ describe('saving', () => {
     wire.answer('editInfo', null);
     await flush();
     expect(toastLog()).toEqual(['更新成功']);
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(outcome.settled).toBe(false);
     await flush(1);
     expect(outcome).toEqual({ settled: true, value: true });
@@ -138,7 +139,7 @@ describe('saving', () => {
     await load();
     await tapText('确认修改');
     wire.refuse('editInfo', '请输入正确的租金');
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(screen.getByTestId('publish-edit-page')).toBeTruthy();
     await tapText('确认修改');
     expect(wire.calls('editInfo')).toHaveLength(2);

@@ -11,6 +11,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { PublishInfoPage } from '../publish_info_page';
 import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
 
@@ -252,7 +253,7 @@ describe('the payment step', () => {
     expect(screen.queryByText('微    信')).toBeNull();
     expect(sounds()).toEqual(['publish_success.mp3']);
     expect(toastLog()).toEqual([]);
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(outcome.settled).toBe(false);
     await flush(1);
     expect(outcome).toEqual({ settled: true, value: '1' });
@@ -263,7 +264,7 @@ describe('the payment step', () => {
     await saveAndPrice({ type: '1' });
     expect(wire.calls('getParams')).toEqual([[]]);
     expect(screen.queryByText('微    信')).toBeNull();
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(screen.getByTestId('publish-info-page')).toBeTruthy();
   });
 
@@ -279,7 +280,7 @@ describe('the payment step', () => {
       await flush();
     }
     expect(sounds()).toEqual(['publish_success.mp3']);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toBe('1');
   });
 
@@ -299,7 +300,7 @@ describe('the payment step', () => {
     await flush();
     expect(toastLog()).toEqual(['发布成功']);
     expect(sounds()).toEqual(['publish_success.mp3']);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 
@@ -318,7 +319,7 @@ describe('the payment step', () => {
     await flush();
     expect(toastLog()).toEqual([toast]);
     expect(sounds()).toEqual([]);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 
@@ -336,7 +337,7 @@ describe('the payment step', () => {
     await flush();
     expect(toastLog()).toEqual(toasts);
     expect(sounds()).toEqual(played);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
 
@@ -346,7 +347,7 @@ describe('the payment step', () => {
     await tapText('支付宝');
     wire.refuse('aliPayInfo', '该服务暂未开放');
     await flush();
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(screen.getByTestId('publish-info-page')).toBeTruthy();
     await publish();
     expect(wire.calls('saveInfo')).toHaveLength(1);

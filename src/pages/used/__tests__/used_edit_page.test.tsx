@@ -12,6 +12,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { openPhotoPage } from '../used_photo_page';
 import { UsedEditPage } from '../used_edit_page';
 import { makeItem, prepareUsedTest, storePlace, storeUser, type Wire } from './used_wire';
@@ -163,7 +164,7 @@ describe('saving', () => {
     expect(toastLog()).toEqual(['更新成功']);
     await press();
     expect(wire.calls('getUsedEdit')).toHaveLength(1);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(form).toEqual({ settled: true, value: true });
     const body = new Map(wire.calls('getUsedEdit')[0]);
     expect([body.get('images'), body.get('video')]).toEqual(['http://x/c.jpg', 'http://x/v.mp4']);
@@ -173,7 +174,7 @@ describe('saving', () => {
     await openLoaded();
     await press();
     wire.refuse('getUsedEdit', '服务器繁忙');
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(form.settled).toBe(false);
     expect(field('标    题：').props.value).toBe('九成新商用六门冰箱');
     await press();

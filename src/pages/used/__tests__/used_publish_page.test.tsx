@@ -13,6 +13,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
+import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { openPhotoPage } from '../used_photo_page';
 import { UsedPublishPage } from '../used_publish_page';
 import { makeOffers, prepareUsedTest, storePlace, storeUser, WECHAT_ORDER, type Wire } from './used_wire';
@@ -221,7 +222,7 @@ describe('the payment', () => {
     expect(toastLog()).toEqual(['发布成功']);
     await press();
     expect(wire.calls('usedWxPayInfo')).toHaveLength(1);
-    await flush(999);
+    await flush(CLOSE_DELAY_MS - 1);
     expect(form.settled).toBe(false);
     await flush(1);
     expect(form).toEqual({ settled: true, value: undefined });
@@ -229,7 +230,7 @@ describe('the payment', () => {
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
     });
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(toastLog()).toEqual(['发布成功']);
     expect(screen.getByText('goods feed')).toBeTruthy();
   });
@@ -244,7 +245,7 @@ describe('the payment', () => {
     await tap('微    信');
     wire.answer('usedWxPayInfo', WECHAT_ORDER);
     await flush();
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(toastLog()).toEqual(toasts);
     expect(form.settled).toBe(closes);
   });
@@ -267,7 +268,7 @@ describe('the payment', () => {
     wire.answer('usedAliPayInfo', 'app_id=1&biz_content=x');
     await flush();
     expect(toastLog()).toEqual(toasts);
-    await flush(1000);
+    await flush(CLOSE_DELAY_MS);
     expect(form.settled).toBe(true);
   });
 
@@ -288,7 +289,7 @@ describe('the payment', () => {
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
     });
-    await flush(2000);
+    await flush(2 * CLOSE_DELAY_MS);
     expect(sandbox.calls('wechat.pay')).toEqual([]);
     expect(toastLog()).toEqual(['支付类型错误']);
     expect(screen.getByText('goods feed')).toBeTruthy();
