@@ -249,6 +249,47 @@ export function makeOffer(overrides?: Overrides): JsonObject {
   return build({ type: '1', msg: '推广信息,需付费', price: num(990) }, overrides);
 }
 
+// A price table: type, text and price in fen.
+const PRICE_TABLE: readonly (readonly [type: string, msg: string, fen: number])[] = [
+  ['1', '信息推广(30天)', 5000],
+  ['2', '信息置顶(7天)', 9900],
+  ['3', '信息刷新', 500],
+  ['4', '加急转店服务', 19900],
+  ['5', '催办业务服务', 9900],
+  ['6', '店铺评估服务', 29900],
+  ['7', '二手信息发布', 200],
+  ['8', '二手信息推广', 1000],
+  ['9', '二手信息置顶', 2000],
+  ['10', '开通会员(一年)', 36500],
+  ['11', '商圈信息发布', 100],
+  ['12', '免费发布', 0],
+];
+
+/** The price table as the price endpoint answers it, or the offers of these types, in this order. */
+export function makeOffers(types?: readonly string[]): JsonObject[] {
+  const rows = types === undefined ? PRICE_TABLE : types.map((type) => PRICE_TABLE.find((row) => row[0] === type));
+  return rows.map((row) => {
+    if (row === undefined) throw new Error('no such offer in the price table');
+    const [type, msg, fen] = row;
+    return makeOffer({ type, msg, price: num(fen) });
+  });
+}
+
+/** A WeChat order as the order endpoints answer it, its fields named as the server names them. */
+export function makeWechatOrder(overrides?: Overrides): JsonObject {
+  return build(
+    {
+      appId: 'wx-demo',
+      partnerId: '1900000109',
+      prepayId: 'wx2014102720093955',
+      nonceStr: 'n0nce',
+      timeStamp: '1700000000',
+      Sign: 'C380BEC2',
+    },
+    overrides,
+  );
+}
+
 export function makeBanner(overrides?: Overrides): JsonObject {
   return build(
     {

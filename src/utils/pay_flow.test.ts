@@ -1,5 +1,6 @@
 // The road of a payment without the screens: sheet answers are scripted, orders are answered by
 // hand, and WeChat and Alipay are the platform sandboxes.
+import { makeWechatOrder, num } from '../../test/factories';
 import { flush } from '../../test/helpers/flush';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../test/helpers/net_wire';
 import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
@@ -31,16 +32,6 @@ const twoOfferSheet = jest.mocked(showSelectPayActionSheet);
 type Operation = (typeof PAY_OPERATIONS)[number];
 
 let wire: NetWire<Operation>;
-
-const order = (overrides: Record<string, unknown> = {}) => ({
-  appId: 'wx-demo',
-  partnerId: '1900000109',
-  prepayId: 'wx2014102720093955',
-  nonceStr: 'n0nce',
-  timeStamp: '1700000000',
-  Sign: 'C380BEC2',
-  ...overrides,
-});
 
 const offer = (type: string, msg: string) => new ParamsModel({ type, msg, price: '5000' });
 
@@ -209,7 +200,7 @@ describe('the WeChat order', () => {
   test('its six texts go to WeChat with the time as a number and the fixed package value', async () => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
-    wire.answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     expect(run.end).toBe('handedToWechat');
     expect(sandbox.calls('wechat.pay').map((c) => c.args[0])).toEqual([
@@ -231,14 +222,14 @@ describe('the WeChat order', () => {
     ['a time with a sign', { timeStamp: '+1700000000' }],
     ['a time with spaces', { timeStamp: ' 1700000000' }],
     ['an empty time', { timeStamp: '' }],
-    ['a time sent as a number', { timeStamp: 1700000000 }],
+    ['a time sent as a number', { timeStamp: num('1700000000') }],
     ['a time too long for an integer', { timeStamp: '99999999999999999999' }],
     ['no time', { timeStamp: undefined }],
-    ['a signature sent as a number', { Sign: 12345 }],
+    ['a signature sent as a number', { Sign: num('12345') }],
   ])('%s ends with "加载失败" before WeChat is called', async (_name, overrides) => {
     twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
     const run = await start(createPayFlow(), request());
-    wire.answer('wxPayInfo', order(overrides));
+    wire.answer('wxPayInfo', makeWechatOrder(overrides));
     await flush();
     expect(run.end).toBe('orderFailed');
     expect(toastLog()).toEqual(['加载失败']);
@@ -246,7 +237,7 @@ describe('the WeChat order', () => {
   });
 
   test('readWechatOrder takes digits only', () => {
-    expect(readWechatOrder(decodeJson(JSON.stringify(order({ timeStamp: '0012' }))))?.timeStamp).toBe(12);
+    expect(readWechatOrder(decodeJson(JSON.stringify(makeWechatOrder({ timeStamp: '0012' }))))?.timeStamp).toBe(12);
     expect(readWechatOrder(decodeJson('"text"'))).toBeUndefined();
   });
 });
@@ -255,7 +246,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   async function payWithWechat(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<void> {
     twoOfferSheet.mockResolvedValueOnce({ index: 1, type: '2' });
     await start(flow, req);
-    wire.answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', makeWechatOrder());
   }
 
   test.each([
@@ -306,7 +297,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
     const flow = createPayFlow();
     const run = await start(flow, request());
     flow.dispose();
-    wire.answer('wxPayInfo', order());
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     expect(run.end).toBe('gone');
     expect(sandbox.calls('wechat.pay')).toEqual([]);

@@ -4,7 +4,7 @@
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
-import { Store } from '../../../utils/store_util';
+import { storeUser as storeTestUser } from '../../../../test/helpers/store_user';
 
 export const DETAIL_OPERATIONS = [
   'transferDetail',
@@ -70,19 +70,9 @@ export function makeComment(overrides: Record<string, unknown> = {}): Record<str
   return withOverrides(base, overrides);
 }
 
-export function makeOffers(types: readonly string[] = ['1', '2']): Record<string, unknown>[] {
-  const texts = new Map([
-    ['1', '信息推广(30天)'],
-    ['2', '信息置顶(7天)'],
-    ['3', '信息刷新'],
-  ]);
-  return types.map((type) => ({ type, msg: texts.get(type) ?? `服务${type}`, price: 5000 }));
-}
-
-/** Logs in as this user id, or logs out with undefined. */
+/** Logs in as this user id; undefined stays logged out. */
 export async function storeUser(id: string | undefined): Promise<void> {
-  if (id === undefined) return;
-  await Store.setLoginInfo({ token: 't', photo: '', userName: '陈先生', type: '1', id, mobile: '13800138000', level: '0' });
+  if (id !== undefined) await storeTestUser({ id });
 }
 
 /** A fresh app and wire for each test, on fake timers. */

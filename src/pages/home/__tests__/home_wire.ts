@@ -6,10 +6,10 @@
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser as storeTestUser } from '../../../../test/helpers/store_user';
 import type { LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { Store } from '../../../utils/store_util';
 
 export const HOME_OPERATIONS = [
   'homeList',
@@ -65,31 +65,8 @@ export function makeAdvert(index: number, overrides: Record<string, unknown> = {
   };
 }
 
-export function makeOffers(types: readonly string[] = ['1', '2', '3']): Record<string, unknown>[] {
-  const texts = new Map([
-    ['1', '信息推广(30天)'],
-    ['2', '信息置顶(7天)'],
-    ['3', '信息刷新'],
-  ]);
-  return types.map((type) => ({ type, msg: texts.get(type) ?? `服务${type}`, price: 5000 }));
-}
-
-export function makeWechatOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    appId: 'wx-demo',
-    partnerId: '1900000109',
-    prepayId: 'wx201410272009395522657a690389285100',
-    nonceStr: 'n0nce',
-    timeStamp: '1700000000',
-    Sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-    ...overrides,
-  };
-}
-
 /** Logs in as this user id. */
-export async function storeUser(id: string): Promise<void> {
-  await Store.setLoginInfo({ token: 't', photo: '', userName: '陈先生', type: '1', id, mobile: '13800138000', level: '0' });
-}
+export const storeUser = (id: string): Promise<void> => storeTestUser({ id });
 
 /**
  * A fresh app and wire for each test, on fake timers. The phone finds no place unless a test

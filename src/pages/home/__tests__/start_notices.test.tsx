@@ -6,13 +6,14 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { makeOffers, makeWechatOrder } from '../../../../test/factories';
 import { sandbox } from '../../../platform/sandbox';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { SHEET_ENTER_MS } from '../../../widgets/custom_bottom_sheet';
 import { HomePage } from '../home_page';
-import { makeListing, makeOffers, makeWechatOrder, prepareHomeTest, storeUser, type Wire } from './home_wire';
+import { makeListing, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
 jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {

@@ -3,12 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { makeOffers } from '../../../../test/factories';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { toastLog } from '../../../utils/toast';
 import { TransferDetailPage } from '../transfer_detail_page';
 import { RELOAD_AFTER_PAY_MS } from '../use_transfer_detail_pay';
-import { makeComment, makeListing, makeOffers, prepareDetailTest, storeUser, type Wire } from './detail_wire';
+import { makeComment, makeListing, prepareDetailTest, storeUser, type Wire } from './detail_wire';
 
 // The video player has no native module under Jest; the page only needs to place it.
 jest.mock('../../../widgets/page_video', () => {

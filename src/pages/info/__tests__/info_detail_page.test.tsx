@@ -6,6 +6,7 @@ import { FlatList, View } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
@@ -14,7 +15,7 @@ import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { TRIGGER_DISTANCE } from '../../../widgets/pull_refresh_list';
 import { InfoDetailPage } from '../info_detail_page';
-import { makeComments, makePost, POST_ID, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { makeComments, makePost, POST_ID, prepareInfoTest, type InfoWire } from './info_wire';
 
 jest.mock('../../../widgets/page_video', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -25,7 +26,7 @@ let wire: InfoWire;
 
 beforeEach(async () => {
   wire = await prepareInfoTest();
-  await storeUser();
+  await storeUserInShenzhen();
 });
 
 afterEach(endAppTest);

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { InformationModel } from '../../../model/information_model';
 import { decodeJson } from '../../../model/json';
@@ -12,7 +13,7 @@ import { setLoginOpener } from '../../../utils/login_gate';
 import { RECHECK_MS } from '../../../utils/load_more';
 import { InfoListItem } from '../info_list_item';
 import { InfoPage } from '../info_page';
-import { makePost, makePosts, prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { makePost, makePosts, prepareInfoTest, type InfoWire } from './info_wire';
 
 jest.mock('../lazy_pages', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -167,7 +168,7 @@ describe('pages above the feed', () => {
     ['the post form answering true reloads', '发布', 'answer true', ['1', '1']],
     ['the post form left without an answer does not', '发布', 'go back', ['1']],
   ])('%s', async (_name, opener, answer, expected) => {
-    await storeUser();
+    await storeUserInShenzhen();
     await openFeed();
     wire.answer('getSocialList', makePosts(2));
     await flush();

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { videoThumbnail } from '../../../platform/video_thumbnail';
@@ -14,7 +15,7 @@ import { toastLog } from '../../../utils/toast';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { InfoPublishPage } from '../info_publish_page';
-import { prepareInfoTest, storeUser, type InfoWire } from './info_wire';
+import { prepareInfoTest, type InfoWire } from './info_wire';
 
 jest.mock('expo-video', () => jest.requireActual('../../home/__tests__/fake_expo_video'));
 
@@ -30,7 +31,7 @@ let thumbnail: jest.SpyInstance;
 
 beforeEach(async () => {
   wire = await prepareInfoTest();
-  await storeUser();
+  await storeUserInShenzhen();
   uploads = fakeUploadWire();
   thumbnail = jest.spyOn(videoThumbnail, 'jpegOf').mockResolvedValue(COVER_BYTES);
 });

@@ -4,7 +4,6 @@ import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/help
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { Store } from '../../../utils/store_util';
 
 export const INFO_OPERATIONS = [
   'getSocialList',
@@ -64,20 +63,6 @@ export function makeComments(count: number, firstId = 501): Record<string, unkno
     userName: '王老板',
     photo: '',
   }));
-}
-
-/** Logs in as user 1001, in 广东省 深圳市 南山区. */
-export async function storeUser(): Promise<void> {
-  await Store.setLoginInfo({
-    token: 't',
-    photo: '',
-    userName: '陈先生',
-    type: '1',
-    id: '1001',
-    mobile: '13800138000',
-    level: '0',
-  });
-  await Store.setPickedRegion({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区', cityId: '440300' });
 }
 
 export async function prepareInfoTest(): Promise<InfoWire> {

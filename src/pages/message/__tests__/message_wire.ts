@@ -3,8 +3,8 @@
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { LoadingUtil } from '../../../utils/loading_util';
-import { Store } from '../../../utils/store_util';
 
 export const MESSAGE_OPERATIONS = ['getNotice', 'showNotice', 'getScanNoticeList', 'getPushList'] as const;
 
@@ -13,17 +13,7 @@ export type Wire = NetWire<MessageOperation>;
 
 export async function prepareMessageTest({ isLogin = true }: { isLogin?: boolean } = {}): Promise<Wire> {
   await prepareAppTest();
-  if (isLogin) {
-    await Store.setLoginInfo({
-      token: 't',
-      photo: '',
-      userName: '陈先生',
-      type: '1',
-      id: '1001',
-      mobile: '13800138000',
-      level: '0',
-    });
-  }
+  if (isLogin) await storeUser();
   return fakeNetWire(MESSAGE_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
 }
 

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push, systemBack } from '../../../utils/router';
@@ -15,7 +16,7 @@ import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { fakeUploadWire, type UploadWire } from '../../publish/__tests__/publish_kit';
 import { MineApplyLoan } from '../mine_apply_loan';
 import { MineApplyPayback } from '../mine_apply_payback';
-import { prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
+import { prepareMineTest, tap, tapLabel, type Wire } from './mine_wire';
 
 let wire: Wire;
 let uploads: UploadWire;

@@ -6,10 +6,11 @@ import { renderApp } from '../../../../test/helpers/app_harness';
 import { makeMixedRow, makeUsedItem, num } from '../../../../test/factories';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { toastLog } from '../../../utils/toast';
 import { RECHECK_MS } from '../../../utils/load_more';
 import { MineBrowserPage } from '../mine_browser_page';
-import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { prepareMineTest, tap, type Wire } from './mine_wire';
 
 // The pages a row opens, as stand-ins that name their id.
 function mockStandIn(name: string) {

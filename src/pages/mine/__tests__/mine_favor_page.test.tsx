@@ -6,11 +6,12 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { pullListDown, scrollListToEnd } from '../../../../test/helpers/scroll_list';
 import { makeListing, num } from '../../../../test/factories';
 import { RECHECK_MS } from '../../../utils/load_more';
 import { MineFavorPage } from '../mine_favor_page';
-import { prepareMineTest, storeUser, type Wire } from './mine_wire';
+import { prepareMineTest, type Wire } from './mine_wire';
 
 // The listing page as a stand-in that names its id.
 function mockStandIn(name: string) {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { NetUtil, type UploadOptions } from '../../../config/net_util';
 import { settings } from '../../../config/settings';
@@ -18,7 +19,7 @@ import { toastLog } from '../../../utils/toast';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { DIALOG_TRANSITION_MS } from '../../../widgets/custom_dialog';
 import { MineInfoPage } from '../mine_info_page';
-import { prepareMineTest, storeUser, tap, tapLabel, type Wire } from './mine_wire';
+import { prepareMineTest, tap, tapLabel, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;

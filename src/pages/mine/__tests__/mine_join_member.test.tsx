@@ -6,14 +6,16 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
+import { makeOffers, makeWechatOrder } from '../../../../test/factories';
 import { sandbox } from '../../../platform/sandbox';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { MineJoinMember } from '../mine_join_member';
-import { ALIPAY_ORDER, WECHAT_ORDER, makeOffers, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { ALIPAY_ORDER, prepareMineTest, tap, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;
@@ -86,7 +88,7 @@ describe('the purchase', () => {
         ['id', ''],
       ],
     ]);
-    wire.answer('joinMemberWxPayInfo', WECHAT_ORDER);
+    wire.answer('joinMemberWxPayInfo', makeWechatOrder());
     await flush();
     expect(toastLog()).toEqual(['开通会员成功']);
     expect(await Store.getIsVip()).toBe(true);
@@ -117,7 +119,7 @@ describe('the purchase', () => {
   });
 
   test.each([
-    ['cancelled in WeChat', 'wechat.pay', -2, '微    信', 'joinMemberWxPayInfo', WECHAT_ORDER, ['取消支付']],
+    ['cancelled in WeChat', 'wechat.pay', -2, '微    信', 'joinMemberWxPayInfo', makeWechatOrder(), ['取消支付']],
     ['cancelled in Alipay', 'alipay.pay', '6001', '支付宝', 'joinMemberAliPayInfo', ALIPAY_ORDER, ['支付取消']],
     ['failed in Alipay', 'alipay.pay', '4000', '支付宝', 'joinMemberAliPayInfo', ALIPAY_ORDER, ['支付失败']],
   ] as const)('%s: its toast, the page stays, no member', async (_case, service, answer, row, op, order, toasts) => {

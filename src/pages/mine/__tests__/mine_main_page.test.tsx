@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
-import { makeUsedItem, num } from '../../../../test/factories';
+import { makeOffers, makeUsedItem, makeWechatOrder, num } from '../../../../test/factories';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { settings } from '../../../config/settings';
 import { sandbox } from '../../../platform/sandbox';
 import { EventBus } from '../../../utils/event_bus_util';
@@ -19,17 +20,7 @@ import { DIALOG_TRANSITION_MS } from '../../../widgets/custom_dialog';
 import { MineMainPage } from '../mine_main_page';
 import { useMineMain } from '../use_mine_main';
 import { useMineMenu } from '../use_mine_menu';
-import {
-  ALIPAY_ORDER,
-  WECHAT_ORDER,
-  makeOffers,
-  makePublication,
-  prepareMineTest,
-  storeUser,
-  tap,
-  tapLabel,
-  type Wire,
-} from './mine_wire';
+import { ALIPAY_ORDER, makePublication, prepareMineTest, tap, tapLabel, type Wire } from './mine_wire';
 
 let wire: Wire;
 
@@ -219,7 +210,7 @@ describe('the paid services', () => {
         ['id', null],
       ],
     ]);
-    wire.answer('wxPayInfo', WECHAT_ORDER);
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     expect(toastLog()).toEqual(['加急转店支付成功']);
   });
@@ -256,7 +247,7 @@ describe('the paid services', () => {
     await tapLabel('催办业务');
     await tap('确定');
     await tap('微    信');
-    wire.answer('wxPayInfo', WECHAT_ORDER);
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: -2 });
@@ -307,7 +298,7 @@ describe('the promotion', () => {
         ['id', '20100'],
       ],
     ]);
-    wire.answer('wxPayInfo', WECHAT_ORDER);
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     expect(toastLog()).toEqual(['置顶成功']);
 

@@ -6,13 +6,14 @@ import { Pressable, Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { track } from '../../../../test/helpers/outcome';
-import { makeUsedItem, num } from '../../../../test/factories';
+import { makeOffers, makeUsedItem, makeWechatOrder, num } from '../../../../test/factories';
 import { sandbox } from '../../../platform/sandbox';
 import { push, useRouteScope } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { MinePublishPage } from '../mine_publish_page';
-import { ALIPAY_ORDER, WECHAT_ORDER, makeOffers, makePublication, prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { ALIPAY_ORDER, makePublication, prepareMineTest, tap, type Wire } from './mine_wire';
 
 // The pages a row opens, as stand-ins that name their id; the edit form answers what its buttons say.
 function mockStandIn(name: string) {
@@ -144,7 +145,7 @@ describe('the paid actions', () => {
         ['id', '20001'],
       ],
     ]);
-    wire.answer('wxPayInfo', WECHAT_ORDER);
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     expect(toastLog()).toEqual(['推广成功']);
     expect(sounds()).toEqual(['push_success.mp3']);
@@ -179,7 +180,7 @@ describe('the paid actions', () => {
         ['id', '30007'],
       ],
     ]);
-    wire.answer('usedWxPayInfo', WECHAT_ORDER);
+    wire.answer('usedWxPayInfo', makeWechatOrder());
     await flush();
     expect([toastLog(), sounds()]).toEqual([['刷新成功'], ['refresh_success.mp3']]);
   });
@@ -231,7 +232,7 @@ describe('the paid actions', () => {
     });
     await press(0, '置顶');
     await tap('微    信');
-    wire.answer('wxPayInfo', WECHAT_ORDER);
+    wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: -2 });

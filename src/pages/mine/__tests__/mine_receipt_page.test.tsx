@@ -6,13 +6,14 @@ import { Text } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUser } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { MineReceiptPage } from '../mine_receipt_page';
 import { COMPANY, labelledTexts } from './receipt_fixtures';
-import { prepareMineTest, storeUser, tap, type Wire } from './mine_wire';
+import { prepareMineTest, tap, type Wire } from './mine_wire';
 
 let wire: Wire;
 let page: Outcome<unknown>;

@@ -6,6 +6,7 @@ import { makeListing, num } from '../../../../test/factories';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
@@ -14,7 +15,7 @@ import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { PublishEditPage } from '../publish_edit_page';
-import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
+import { preparePublishTest, type FormWire } from './publish_kit';
 
 let wire: FormWire;
 

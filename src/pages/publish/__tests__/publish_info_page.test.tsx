@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
 import { sandbox } from '../../../platform/sandbox';
 import { push, systemBack } from '../../../utils/router';
@@ -13,7 +14,7 @@ import { Result } from '../../../vendor/city_pickers/modal/result';
 import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { PublishInfoPage } from '../publish_info_page';
-import { preparePublishTest, storeUserInShenzhen, type FormWire } from './publish_kit';
+import { preparePublishTest, type FormWire } from './publish_kit';
 
 // The photo page answers a video with its cover at once, and shows what it was given.
 jest.mock('../publish_add_photo', () => {

@@ -8,7 +8,6 @@ import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { NetUtil, type UploadOptions } from '../../../config/net_util';
 import { FAILURE_TEXT } from '../../../config/net';
-import { Store } from '../../../utils/store_util';
 import { showToast } from '../../../utils/toast';
 
 export const FORM_OPERATIONS = ['saveInfo', 'editInfo', 'transferDetail', 'getParams', 'wxPayInfo', 'aliPayInfo'] as const;
@@ -72,18 +71,4 @@ export function fakeUploadWire(): UploadWire {
 export async function preparePublishTest(): Promise<FormWire> {
   await prepareAppTest();
   return fakeNetWire(FORM_OPERATIONS);
-}
-
-/** Logs in as user 1001 with the mobile 13800138000, in 广东省 深圳市 南山区. */
-export async function storeUserInShenzhen(): Promise<void> {
-  await Store.setLoginInfo({
-    token: 't',
-    photo: '',
-    userName: '陈先生',
-    type: '1',
-    id: '1001',
-    mobile: '13800138000',
-    level: '0',
-  });
-  await Store.setPickedRegion({ provinceName: '广东省', cityName: '深圳市', areaName: '南山区', cityId: '440300' });
 }

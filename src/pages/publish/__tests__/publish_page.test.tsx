@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
+import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { setLoginOpener } from '../../../utils/login_gate';
 import { navigationRef } from '../../../utils/router';
 import { PublishPage } from '../publish_page';
-import { preparePublishTest, storeUserInShenzhen } from './publish_kit';
+import { preparePublishTest } from './publish_kit';
 
 // The form is replaced by a page that closes with whatever the test asks.
 jest.mock('../publish_info_page', () => {

@@ -7,6 +7,7 @@ import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { track, type Outcome } from '../../../../test/helpers/outcome';
+import { makeWechatOrder } from '../../../../test/factories';
 import { sandbox } from '../../../platform/sandbox';
 import { push } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
@@ -16,7 +17,7 @@ import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
 import { openPhotoPage } from '../used_photo_page';
 import { UsedPublishPage } from '../used_publish_page';
-import { makeOffers, prepareUsedTest, storePlace, storeUser, WECHAT_ORDER, type Wire } from './used_wire';
+import { makeOffers, prepareUsedTest, storePlace, storeUser, type Wire } from './used_wire';
 
 jest.mock('../used_photo_page', () => ({ openPhotoPage: jest.fn() }));
 const photoPage = openPhotoPage as jest.MockedFunction<typeof openPhotoPage>;
@@ -216,7 +217,7 @@ describe('the payment', () => {
     await openWithOffers();
     await save();
     await tap('微    信');
-    wire.answer('usedWxPayInfo', WECHAT_ORDER);
+    wire.answer('usedWxPayInfo', makeWechatOrder());
     await flush();
     expect(sandbox.calls('wechat.pay')).toHaveLength(1);
     expect(toastLog()).toEqual(['发布成功']);
@@ -243,7 +244,7 @@ describe('the payment', () => {
     await openWithOffers();
     await save();
     await tap('微    信');
-    wire.answer('usedWxPayInfo', WECHAT_ORDER);
+    wire.answer('usedWxPayInfo', makeWechatOrder());
     await flush();
     await flush(CLOSE_DELAY_MS);
     expect(toastLog()).toEqual(toasts);
@@ -284,7 +285,7 @@ describe('the payment', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await flush(1000);
     expect(form).toEqual({ settled: true, value: undefined });
-    wire.answer('usedWxPayInfo', WECHAT_ORDER);
+    wire.answer('usedWxPayInfo', makeWechatOrder());
     await flush();
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
