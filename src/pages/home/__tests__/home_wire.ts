@@ -3,6 +3,7 @@
 // Answers go through the app's JSON decoding; an answer that does not read, or a refusal, ends as
 // the request layer ends it: a toast and the failure callback. Every end but the feed's closes the
 // loading overlay, as there.
+import { makeListing as makeSharedListing, makeVideo } from '../../../../test/factories';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
@@ -27,26 +28,9 @@ export type HomeOperation = (typeof HOME_OPERATIONS)[number];
 
 export type Wire = NetWire<HomeOperation>;
 
-/** A listing as the feed sends it, with fields to override or drop (undefined). */
+/** The shared listing, with fields to override (plain numbers too) or drop (undefined). */
 export function makeListing(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const base: Record<string, unknown> = {
-    id: 30001,
-    userId: 1001,
-    title: '南山科技园临街餐饮店转让',
-    industry: '餐饮饭店',
-    county: '南山区',
-    area: 120,
-    rent: '12.50',
-    rentFlag: '0',
-    transfer: '8.00',
-    transferFlag: '0',
-    video: '',
-    pic: 'http://127.0.0.1/media/shop_1.jpg',
-    vip: '0',
-    note: '',
-    tag: '个人店铺',
-  };
-  return withOverrides(base, overrides);
+  return withOverrides(makeSharedListing(), overrides);
 }
 
 /** A page of `count` listings with ids from `firstId`. */
@@ -54,15 +38,16 @@ export function makePage(count: number, firstId = 30001): Record<string, unknown
   return Array.from({ length: count }, (_, i) => makeListing({ id: firstId + i, title: `旺铺${firstId + i}` }));
 }
 
+/** The feed's advertisement number `index`, each with its own film, cover and link. */
 export function makeAdvert(index: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return withOverrides(makeVideo(), {
     id: 900 + index,
     path: `http://127.0.0.1/media/ad_${index}.mp4`,
     title: `广告${index}`,
     cover: `http://127.0.0.1/media/ad_${index}.jpg`,
     link: `https://example.com/ad/${index}`,
     ...overrides,
-  };
+  });
 }
 
 /** Logs in as this user id. */

@@ -1,6 +1,7 @@
 // A stand-in for the endpoint operations the login pages call, on the shared wire: each call stays
 // pending until the test answers it, so a test decides when (and whether) an answer arrives.
 // Answers reach the pages as given; a refusal shows the server's words as the request layer would.
+import { makeLogin } from '../../../../test/factories';
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
@@ -23,24 +24,9 @@ export function fakeWire(): Wire {
   return fakeNetWire(LOGIN_OPERATIONS, { decode: false, guard: false });
 }
 
-/** A login answer as the server sends it, with fields to override or drop (undefined). */
+/** The shared login answer, with fields to override (plain values too) or drop (undefined). */
 export function makeLoginData(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  const base: Record<string, unknown> = {
-    id: '1001',
-    number: 'U20230001',
-    photo: 'http://127.0.0.1/media/avatar_1.jpg',
-    userName: '陈先生',
-    mobile: '13800138000',
-    password: '',
-    openId: '',
-    mini_openid: '',
-    unionId: '',
-    createDate: '2024-01-01 10:00:00',
-    token: 'token-abc',
-    level: '1',
-    type: '1',
-  };
-  return withOverrides(base, overrides);
+  return withOverrides(makeLogin(), overrides);
 }
 
 /** A fresh app and wire for each test, on fake timers. */

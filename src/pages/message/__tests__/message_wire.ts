@@ -1,5 +1,6 @@
 // The message centre's screens on the real root stack, with their endpoint operations on the
 // shared wire: every call waits until the test answers it, in whatever order a race needs.
+import { makeAlert, makeMessage } from '../../../../test/factories';
 import { fakeNetWire, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
 import { prepareAppTest } from '../../../../test/helpers/reset_app';
@@ -17,42 +18,30 @@ export async function prepareMessageTest({ isLogin = true }: { isLogin?: boolean
   return fakeNetWire(MESSAGE_OPERATIONS, { onEnd: () => LoadingUtil().dismiss() });
 }
 
+// A notice of these tests is plain text unless a test gives it a page of HTML.
+const NOTICE: Record<string, unknown> = { htmlcontent: null };
+
 /** A category row or notice as the server sends it (plain JSON: the wire decodes it as the app does). */
 export function makeNotice(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return withOverrides(
-    {
-      id: 1,
-      title: '平台公告',
-      content: '全新上线',
-      created_at: '2024-05-01 12:00:00',
-      type: 1,
-      count: 1,
-      is_read: 0,
-      htmlcontent: null,
-    },
-    overrides,
-  );
+  return withOverrides(makeMessage(), { ...NOTICE, ...overrides });
 }
 
 /** `count` view records with ids from `firstId`. */
 export function makeScanPage(count: number, firstId = 1): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: firstId + i,
-    title: `店铺${firstId + i}`,
-    content: '',
-    create_at: 1700000000 + i,
-    type: 2,
-    userName: `访客${firstId + i}`,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    withOverrides(makeMessage(), {
+      id: firstId + i,
+      title: `店铺${firstId + i}`,
+      create_at: 1700000000 + i,
+      userName: `访客${firstId + i}`,
+    }),
+  );
 }
 
 /** `count` pushes with ids from `firstId`. */
 export function makePushPage(count: number, firstId = 1, overrides: Record<string, unknown> = {}): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) =>
-    withOverrides(
-      { id: firstId + i, alert: `推送${firstId + i}`, tags: 'all', alias: '', infoid: '', createDate: '2024-05-01 10:00:00' },
-      overrides,
-    ),
+    withOverrides(makeAlert(), { id: firstId + i, alert: `推送${firstId + i}`, ...overrides }),
   );
 }
 
