@@ -7,6 +7,8 @@ import { format } from 'util';
 
 type KnownWarning = { pattern: RegExp; reason: string };
 
+// Empty for now: the whole suite runs without a library warning on console.error. One added here
+// names the library and why its warning is no fault of the app's.
 const KNOWN_WARNINGS: readonly KnownWarning[] = [];
 
 const print = console.error.bind(console);
