@@ -5,10 +5,9 @@ import { AUTOPLAY_MS, Carousel, CarouselDots } from './carousel';
 
 const WIDTH = 300;
 
-function draw(
-  count: number,
-  { autoplay = false, onIndexChange }: { autoplay?: boolean; onIndexChange?: (i: number) => void } = {},
-) {
+type DrawOptions = { autoplay?: boolean; onIndexChange?: (i: number) => void; drawsHiddenPages?: boolean };
+
+function draw(count: number, { autoplay = false, onIndexChange, drawsHiddenPages }: DrawOptions = {}) {
   return (
     <Carousel
       count={count}
@@ -16,11 +15,16 @@ function draw(
       height={100}
       autoplay={autoplay}
       onIndexChange={onIndexChange}
+      drawsHiddenPages={drawsHiddenPages}
       testID="carousel"
       renderPage={(index) => <Text>{`page ${index}`}</Text>}
     />
   );
 }
+
+/** The pages drawn, copies included, in slot order. */
+const drawnPages = () =>
+  screen.queryAllByText(/^page /, { includeHiddenElements: true }).map((node) => node.props.children as string);
 
 /** A swipe that settles on a slot: [copy of last, 0 … count-1, copy of first]. */
 function settleOn(slot: number) {
@@ -43,6 +47,21 @@ describe('Carousel', () => {
   ])('%i page(s): each page once for queries and screen readers, the wrap-around copies hidden', (count, texts) => {
     render(draw(count));
     expect(screen.getAllByText(/^page /).map((node) => node.props.children)).toEqual(texts);
+  });
+
+  // [drawsHiddenPages, the pages drawn, copies included, in slot order]
+  test.each<[boolean | undefined, string[]]>([
+    [undefined, ['page 2', 'page 0', 'page 1', 'page 2', 'page 0']],
+    [false, ['page 0']],
+  ])('drawsHiddenPages %s: the pages drawn', (drawsHiddenPages, pages) => {
+    render(draw(3, { drawsHiddenPages }));
+    expect(drawnPages()).toEqual(pages);
+  });
+
+  test('pages held back join once drawsHiddenPages turns true', () => {
+    const view = render(draw(3, { drawsHiddenPages: false }));
+    view.rerender(draw(3, { drawsHiddenPages: true }));
+    expect(drawnPages()).toEqual(['page 2', 'page 0', 'page 1', 'page 2', 'page 0']);
   });
 
   // [the slots swipes settle on, one after another; the page last reported]

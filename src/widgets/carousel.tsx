@@ -8,8 +8,9 @@
 //   <CarouselDots count={pics.length} current={current} style={{ bottom: 8 }} />
 //
 // It keeps a copy of the last page before the first and of the first after the last, and jumps
-// from a copy to its original without animation once a swipe has settled on it.
-import { useEffect, useRef, type ReactNode } from 'react';
+// from a copy to its original without animation once a swipe has settled on it. A screen with more
+// urgent things to draw first holds back the pages out of view (`drawsHiddenPages={false}`).
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -33,6 +34,8 @@ type Props = {
   autoplay?: boolean;
   intervalMs?: number;
   onIndexChange?: (index: number) => void;
+  /** False: only the first page is drawn (copies included, the others wait until it turns true). */
+  drawsHiddenPages?: boolean;
   testID?: string;
 };
 
@@ -44,6 +47,7 @@ export function Carousel({
   autoplay = false,
   intervalMs = AUTOPLAY_MS,
   onIndexChange,
+  drawsHiddenPages = true,
   testID,
 }: Props) {
   const scrollRef = useRef<ScrollView>(null);
@@ -71,9 +75,18 @@ export function Carousel({
     }
   };
 
-  // Stand on the current page's original slot (the web's scroll view takes no initial offset).
-  useEffect(() => {
-    if (wraps && width > 0) scrollRef.current?.scrollTo({ x: (activeRef.current + 1) * width, animated: false });
+  // While the others wait, the carousel stands on its first page's own slot.
+  const firstSlot = wraps ? 1 : 0;
+
+  // Stand on the current page's original slot (the web's scroll view takes no initial offset),
+  // before the first frame is painted. Scrolled in the frame callback, where the page is laid out
+  // anyway: scrolling in an effect would lay it out once more, ahead of the screen's requests.
+  useLayoutEffect(() => {
+    if (!wraps || width <= 0) return undefined;
+    const frame = requestAnimationFrame(() =>
+      scrollRef.current?.scrollTo({ x: (activeRef.current + 1) * width, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [wraps, width, count]);
 
   useInterval(
@@ -116,7 +129,7 @@ export function Carousel({
             accessibilityElementsHidden={isCopy}
             importantForAccessibility={isCopy ? 'no-hide-descendants' : 'auto'}
           >
-            {renderPage(pageIndex)}
+            {drawsHiddenPages || slot === firstSlot ? renderPage(pageIndex) : null}
           </View>
         );
       })}

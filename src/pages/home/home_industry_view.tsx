@@ -25,9 +25,14 @@ export function industryPageCount(industryList: readonly string[]): number {
   return Math.ceil(industryList.length / TILES_PER_PAGE);
 }
 
-type Props = { industry: string; onSelect: (industry: string) => void };
+type Props = {
+  industry: string;
+  onSelect: (industry: string) => void;
+  /** The pages out of view wait for this: the feed's first page draws before them. */
+  drawsHiddenPages: boolean;
+};
 
-export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSelect }: Props) {
+export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSelect, drawsHiddenPages }: Props) {
   const su = ScreenUtil();
   const s = su.scale;
   const width = su.screenWidth;
@@ -68,6 +73,7 @@ export const HomeIndustryView = memo(function HomeIndustryView({ industry, onSel
         height={height}
         renderPage={renderPage}
         onIndexChange={setActiveIndex}
+        drawsHiddenPages={drawsHiddenPages}
         testID="industry-carousel"
       />
       <View style={styles.indicator} pointerEvents="none">

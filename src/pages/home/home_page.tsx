@@ -43,11 +43,12 @@ export function HomePage() {
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => itemLayoutOf(feed.dataList, headerHeight), [feed.dataList, headerHeight]);
 
-  // The first page draws its text first; pictures join once that frame is painted.
-  const showsPictures = useAfterPaint(feed.dataList.length > 0);
+  // The first page of cards draws its text first: its pictures, and the industry pages out of
+  // view, join once the frame with the feed's first answer is painted.
+  const isFirstPagePainted = useAfterPaint(feed.resetKey > 0);
   const rowContext = useMemo<RowContextValue>(
-    () => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage, showsPictures }),
-    [userId, showsPictures],
+    () => ({ userId, onOpenListing: pushToDetail, onOpenLink: pushToWebPage, showsPictures: isFirstPagePainted }),
+    [userId, isFirstPagePainted],
   );
 
   const searchController = useMemo(
@@ -58,6 +59,7 @@ export function HomePage() {
   const header = (
     <ListHeader
       onHeight={setHeaderHeight}
+      drawsHiddenPages={isFirstPagePainted}
       industry={feed.industry}
       onSelectIndustry={feed.setIndustryAndRefresh}
       bannerList={bannerList}
@@ -155,6 +157,7 @@ function pushToWebPage(title: string, url: string): void {
 
 type HeaderProps = {
   onHeight: (height: number) => void;
+  drawsHiddenPages: boolean;
   industry: string;
   onSelectIndustry: (industry: string) => void;
   bannerList: Parameters<typeof HomeBannerView>[0]['bannerList'];
@@ -165,6 +168,7 @@ type HeaderProps = {
 
 const ListHeader = memo(function ListHeader({
   onHeight,
+  drawsHiddenPages,
   industry,
   onSelectIndustry,
   bannerList,
@@ -175,7 +179,7 @@ const ListHeader = memo(function ListHeader({
   const s = ScreenUtil().scale;
   return (
     <View onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>
-      <HomeIndustryView industry={industry} onSelect={onSelectIndustry} />
+      <HomeIndustryView industry={industry} onSelect={onSelectIndustry} drawsHiddenPages={drawsHiddenPages} />
       <HomeBannerView bannerList={bannerList} isVideoReleased={isVideoReleased} onVideoControl={onVideoControl} />
       <HomeAlertBar alert={alert} onTap={openSystemNoticesPage} />
       <View style={[styles.strip, { height: 10 * s }]} />

@@ -14,6 +14,7 @@ import { toastLog } from '../../../utils/toast';
 import { HomeListModel } from '../../../model/home_list_model';
 import { RECHECK_MS } from '../../../utils/load_more';
 import { HomePage } from '../home_page';
+import { INDUSTRY_LIST, TILES_PER_PAGE } from '../home_industry_view';
 import { isAdItem, useHomeFeed } from '../use_home_feed';
 import { players } from './fake_expo_video';
 import { makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
@@ -101,6 +102,24 @@ describe('the feed request', () => {
   });
 });
 
+describe('the first page draws first', () => {
+  // [how the first answer ends]
+  test.each([
+    ['with listings', (w: Wire) => w.answer('homeList', makePage(3))],
+    ['refused', (w: Wire) => w.refuse('homeList')],
+  ])('the industry pages out of view wait for the first answer (%s)', async (_name, end) => {
+    await openHome();
+    await flush(1);
+    const nextPageTile = INDUSTRY_LIST[TILES_PER_PAGE] ?? '';
+    const drawn = () => screen.queryAllByText(nextPageTile, { includeHiddenElements: true }).length;
+    expect(drawn()).toBe(0);
+    end(wire);
+    await flush(1);
+    await flush(1);
+    expect(drawn()).toBeGreaterThan(0);
+  });
+});
+
 describe('pages and advertisements', () => {
   test('each answered page gets the next advertisement after its listings, until none are left', async () => {
     await openHome();
@@ -176,7 +195,8 @@ describe('a refresh supersedes the request in flight', () => {
       wire = await prepareHomeTest({ location: { province: '广东省', city: '深圳市', district: '南山区' } });
       await openHome();
       fireEvent.press(await screen.findByText('切换'));
-      await flush();
+      // The overlay draws from the next frame on.
+      await flush(1);
       expect(wire.calls('homeList')).toHaveLength(2);
       expect(wire.last('homeList')).toMatchObject({ page: '1', city: '深圳' });
 
