@@ -53,7 +53,8 @@ test.describe('screens loaded when first opened', () => {
   test('the first card needs only the first script; each screen brings its own chunk once', async ({ page, sandbox }) => {
     const scripts = scriptLog(page);
     await openHome(page);
-    expect(scripts.filter((name) => name !== '__expo-metro-runtime' && name !== '__common')).toEqual(['index']);
+    // One script: no chunk of code that later screens share loads at the start.
+    expect(scripts).toEqual(['index']);
 
     await page.getByTestId('home-message').click();
     await expect(page.getByTestId('message-main-page').getByText('资讯')).toBeVisible();

@@ -2,7 +2,7 @@
 // `npm test`: type check, lint, Jest, then the browser journeys against a fresh web export and the
 // stand-in server. Ends with one line "N passed, N failed" over every check and test.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -34,8 +34,11 @@ function readJson(path) {
   }
 }
 
-// Install on first use, or when the lock file changed since the last install.
-const lockTime = statSync('package-lock.json').mtimeMs;
+// Install on first use, or when the lock file or a patch of patches/ changed since the last install.
+const lockTime = Math.max(
+  statSync('package-lock.json').mtimeMs,
+  ...readdirSync('patches').map((name) => statSync(`patches/${name}`).mtimeMs),
+);
 const installed = existsSync('node_modules/.package-lock.json') ? statSync('node_modules/.package-lock.json').mtimeMs : 0;
 if (installed < lockTime) {
   if (!run('npm ci', 'npm', ['ci', '--no-audit', '--no-fund'])) {
