@@ -148,10 +148,13 @@ export function touchSwipe(page: Page, fromX: number, toX: number, y: number, st
 
 /**
  * Swipes the row from right to left until the action it hides is on screen: a swipe begun while the
- * list draws its rows again (after a reload) is lost, and a user would swipe again.
+ * list draws its rows again (after a reload) is lost, and a user would swipe again. The row is first
+ * scrolled to the middle of its list, as a user would: an earlier click that Playwright had to retry
+ * may have scrolled it half under the bar, where the swipe's midpoint lands on the bar.
  */
 export async function swipeOpen(page: Page, row: Locator, action: Locator): Promise<void> {
   await expect(async () => {
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const box = await row.boundingBox();
     if (box === null) throw new Error('the row is not on screen');
     await touchSwipe(page, box.x + box.width - 20, box.x + 20, box.y + box.height / 2);
