@@ -30,6 +30,8 @@ export type PagedListOptions<T> = {
    * asks nothing once it is finished.
    */
   asksPastEnd?: boolean;
+  /** Page 1 already in hand when the list is first drawn (the home feed's early page). */
+  initialRows?: readonly T[];
 };
 
 export type PagedList<T> = {
@@ -51,14 +53,26 @@ type Shown<T> = Omit<ListState<T>, 'serial'> & { resetKey: number };
 
 const NOT_DONE: Outcome<null> = { ok: false, error: undefined };
 
-export function usePagedList<T>({ pageSize, fetchPage, decoratePage, asksPastEnd = false }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  pageSize,
+  fetchPage,
+  decoratePage,
+  asksPastEnd = false,
+  initialRows,
+}: PagedListOptions<T>): PagedList<T> {
   const isMounted = useIsMounted();
   const fetchLatest = useLatestHandler(fetchPage);
   const decorateLatest = useLatestHandler((rows: readonly T[], page: number) =>
     decoratePage === undefined ? rows : decoratePage(rows, page),
   );
-  const state = useRef<ListState<T>>({ page: 1, serial: 0, isLoading: false, rows: [] });
-  const [shown, setShown] = useState<Shown<T>>({ page: 1, isLoading: false, rows: [], resetKey: 0 });
+  const state = useRef<ListState<T>>({ page: 1, serial: 0, isLoading: false, rows: initialRows ?? [] });
+  // Rows in hand count as page 1's answer.
+  const [shown, setShown] = useState<Shown<T>>(() => ({
+    page: 1,
+    isLoading: false,
+    rows: initialRows ?? [],
+    resetKey: initialRows === undefined ? 0 : 1,
+  }));
 
   const show = useCallback((isReset: boolean) => {
     const { page, isLoading, rows } = state.current;

@@ -5,17 +5,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { request } from '../../config/request';
-import { HomeListModel } from '../../model/home_list_model';
-import { readList } from '../../model/json';
+import type { HomeListModel } from '../../model/home_list_model';
 import type { VideoModel } from '../../model/video_model';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
 import { usePagedList } from '../../utils/use_paged_list';
+import { homeListEntries, PAGE_SIZE, peekEarlyPage, readHomeList, takeEarlyPage, type FeedFilters } from './home_first_page';
 import { adItemOf, ALL_INDUSTRIES, isAdItem } from './home_feed_rows';
 
-export { ALL_INDUSTRIES, adItemOf, isAdItem };
-
-export const PAGE_SIZE = 20;
+export { ALL_INDUSTRIES, adItemOf, isAdItem, PAGE_SIZE };
 
 export type HomeFeed = {
   city: string;
@@ -39,14 +37,14 @@ export type HomeFeed = {
   setAdsList: (ads: readonly VideoModel[]) => void;
 };
 
-type Filters = { city: string; industry: string; search: string };
-
 export function useHomeFeed(): HomeFeed {
-  const [city, setCity] = useState('');
+  // Page 1 with the stored place, when it came before the feed was first drawn.
+  const [early] = useState(peekEarlyPage);
+  const [city, setCity] = useState(early?.city ?? '');
   const [industry, setIndustry] = useState('');
   const [searchText, setSearchTextState] = useState('');
   // What a request sends: the filters at the moment it goes out.
-  const filters = useRef<Filters>({ city: '', industry: '', search: '' });
+  const filters = useRef<FeedFilters>({ city: early?.city ?? '', industry: '', search: '' });
   // The advertisements, and the next one to place; page 1 starts them over.
   const ads = useRef<{ list: readonly VideoModel[]; next: number }>({ list: [], next: 0 });
 
@@ -56,26 +54,15 @@ export function useHomeFeed(): HomeFeed {
 
   const list = usePagedList<HomeListModel>({
     pageSize: PAGE_SIZE,
+    initialRows: early?.rows,
     fetchPage: async (page, isCurrent) => {
       latestFetch.current += 1;
       const fetchId = latestFetch.current;
       const county = await Store.getCounty();
       if (!isCurrent()) return { ok: false, error: undefined };
-      const { city: sentCity, industry: sentIndustry, search } = filters.current;
-      const outcome = await request(
-        'homeList',
-        [
-          ['number', String(PAGE_SIZE)],
-          ['page', String(page)],
-          ['city', sentCity],
-          // No district stored: the key goes without a value.
-          ['county', county === '市辖区' ? '' : (county ?? null)],
-          ['industry', sentIndustry === ALL_INDUSTRIES ? '' : sentIndustry],
-          ['searchval', search],
-        ],
-        // Read whole before anything changes: an element that does not read fails the page.
-        (data) => readList(data, HomeListModel.fromJson) ?? [],
-      );
+      const entries = homeListEntries(page, filters.current, county);
+      const early = page === 1 ? await takeEarlyPage(entries) : undefined;
+      const outcome = early ?? (await request('homeList', entries, readHomeList));
       if (fetchId === latestFetch.current) LoadingUtil().dismiss();
       return outcome;
     },
