@@ -7,7 +7,7 @@
 //   beforeEach(resetApp);                                           // any other test of app state
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { _resetEarlyPageForTests } from '../../src/pages/home/home_first_page';
+import { _resetEarlyForTests } from '../../src/pages/home/home_early';
 import { sandbox } from '../../src/platform/sandbox';
 import { EventBus } from '../../src/utils/event_bus_util';
 import { LoadingUtil } from '../../src/utils/loading_util';
@@ -31,7 +31,7 @@ export async function resetApp(): Promise<void> {
   LoadingUtil._resetForTests();
   _resetLoginGateForTests();
   _resetRouterForTests();
-  _resetEarlyPageForTests();
+  _resetEarlyForTests();
   // Writes still under way reach the old device first, then the device is emptied.
   await Store._resetForTests();
   await AsyncStorage.clear();

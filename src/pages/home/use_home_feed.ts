@@ -10,7 +10,7 @@ import type { VideoModel } from '../../model/video_model';
 import { LoadingUtil } from '../../utils/loading_util';
 import { Store } from '../../utils/store_util';
 import { usePagedList } from '../../utils/use_paged_list';
-import { homeListEntries, PAGE_SIZE, peekEarlyPage, readHomeList, takeEarlyPage, type FeedFilters } from './home_first_page';
+import { homeListEntries, PAGE_SIZE, peekEarlyPage, readHomeList, takeEarlyPage, type FeedFilters } from './home_early';
 import { adItemOf, ALL_INDUSTRIES, isAdItem } from './home_feed_rows';
 
 export { ALL_INDUSTRIES, adItemOf, isAdItem, PAGE_SIZE };
@@ -37,16 +37,34 @@ export type HomeFeed = {
   setAdsList: (ads: readonly VideoModel[]) => void;
 };
 
+/** The advertisements, and the next one to place. */
+type PlacedAds = { list: readonly VideoModel[]; next: number };
+
+/** A page's listings with the next advertisement after them, while any are left; page 1 starts them over. */
+function withAd(rows: readonly HomeListModel[], page: number, placed: PlacedAds): readonly HomeListModel[] {
+  if (page === 1) placed.next = 0;
+  const record = placed.list[placed.next];
+  if (record === undefined) return rows;
+  const ad = adItemOf(record, placed.next);
+  placed.next += 1;
+  return [...rows, ad];
+}
+
 export function useHomeFeed(): HomeFeed {
-  // Page 1 with the stored place, when it came before the feed was first drawn.
-  const [early] = useState(peekEarlyPage);
+  // Page 1 with the stored place and its advertisement, when both came before the feed was first drawn.
+  const [early] = useState(() => {
+    const came = peekEarlyPage();
+    if (came === undefined) return undefined;
+    const placed: PlacedAds = { list: came.ads ?? [], next: 0 };
+    return { city: came.city, rows: withAd(came.rows, 1, placed), placed };
+  });
   const [city, setCity] = useState(early?.city ?? '');
   const [industry, setIndustry] = useState('');
   const [searchText, setSearchTextState] = useState('');
   // What a request sends: the filters at the moment it goes out.
   const filters = useRef<FeedFilters>({ city: early?.city ?? '', industry: '', search: '' });
   // The advertisements, and the next one to place; page 1 starts them over.
-  const ads = useRef<{ list: readonly VideoModel[]; next: number }>({ list: [], next: 0 });
+  const ads = useRef<PlacedAds>(early?.placed ?? { list: [], next: 0 });
 
   // The latest page asked for. The request layer leaves the overlay to the feed, so only the
   // request still current closes a refresh's "加载中...": an answer it superseded leaves it up.
@@ -62,25 +80,20 @@ export function useHomeFeed(): HomeFeed {
       if (!isCurrent()) return { ok: false, error: undefined };
       const entries = homeListEntries(page, filters.current, county);
       const early = page === 1 ? await takeEarlyPage(entries) : undefined;
-      const outcome = early ?? (await request('homeList', entries, readHomeList));
+      // The early page is placed with the early advertisements, whether or not the header has them yet.
+      if (early !== undefined && early.ads !== null) ads.current.list = [...early.ads];
+      const outcome = early?.outcome ?? (await request('homeList', entries, readHomeList));
       if (fetchId === latestFetch.current) LoadingUtil().dismiss();
       return outcome;
     },
     // One advertisement after each answered page's listings, while any are left.
-    decoratePage: (rows, page) => {
-      const placed = ads.current;
-      if (page === 1) placed.next = 0;
-      const record = placed.list[placed.next];
-      if (record === undefined) return rows;
-      const ad = adItemOf(record, placed.next);
-      placed.next += 1;
-      return [...rows, ad];
-    },
+    decoratePage: (rows, page) => withAd(rows, page, ads.current),
   });
   const { refresh: refreshList } = list;
 
   const refresh = useCallback(() => {
-    LoadingUtil().showLoading({ text: '加载中...' });
+    // The start's first load with its answer already in hand ends at once: no overlay to open and close.
+    if (peekEarlyPage() === undefined) LoadingUtil().showLoading({ text: '加载中...' });
     void refreshList();
   }, [refreshList]);
 

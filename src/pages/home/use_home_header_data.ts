@@ -5,8 +5,9 @@ import { useEffect, useState } from 'react';
 import { request, sendQuietly } from '../../config/request';
 import { BannerModel } from '../../model/banner_model';
 import { readList } from '../../model/json';
-import { VideoModel } from '../../model/video_model';
+import type { VideoModel } from '../../model/video_model';
 import { useIsMounted } from '../../utils/hooks';
+import { readAds, takeEarlyAds } from './home_early';
 
 export function useHomeHeaderData(setAdsList: (ads: readonly VideoModel[]) => void): { bannerList: readonly BannerModel[] } {
   const isMounted = useIsMounted();
@@ -22,7 +23,7 @@ export function useHomeHeaderData(setAdsList: (ads: readonly VideoModel[]) => vo
     };
 
     const requestAdsVideoData = async () => {
-      const outcome = await request('getVideosList', [], (data) => readList(data, VideoModel.fromJson));
+      const outcome = (await takeEarlyAds()) ?? (await request('getVideosList', [], readAds));
       // An answer that is no list empties the advertisements.
       if (outcome.ok && isMounted()) setAdsList(outcome.value ?? []);
     };

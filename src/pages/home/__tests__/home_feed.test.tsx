@@ -11,13 +11,12 @@ import { setLoginOpener } from '../../../utils/login_gate';
 import { systemBack } from '../../../utils/router';
 import { Store } from '../../../utils/store_util';
 import { toastLog } from '../../../utils/toast';
-import { HomeListModel } from '../../../model/home_list_model';
 import { RECHECK_MS } from '../../../utils/load_more';
 import { HomePage } from '../home_page';
 import { INDUSTRY_LIST, TILES_PER_PAGE } from '../home_industry_view';
-import { isAdItem, useHomeFeed } from '../use_home_feed';
+import { useHomeFeed } from '../use_home_feed';
 import { players } from './fake_expo_video';
-import { makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
+import { feedRows, makeAdvert, makeListing, makePage, prepareHomeTest, storeUser, type Wire } from './home_wire';
 
 jest.mock('expo-video', () => jest.requireActual('./fake_expo_video'));
 jest.mock('../../base/web_frame', () => {
@@ -48,15 +47,6 @@ async function openHome(): Promise<void> {
 
 /** Scrolls the feed to its end, so its last rows and the footer are built. */
 const scrollToEnd = () => scrollListToEnd('home-feed');
-
-/** The feed's rows as the list holds them (also under the loading overlay): L for a listing, A for an advertisement. */
-function feedRows(): string {
-  const data = screen.getByTestId('home-feed', { includeHiddenElements: true }).props.data as unknown[];
-  return data
-    .filter((row): row is HomeListModel => row instanceof HomeListModel)
-    .map((row) => (isAdItem(row) ? 'A' : 'L'))
-    .join('');
-}
 
 const pageOf = (params: [string, unknown][]) => params.find(([key]) => key === 'page')?.[1];
 

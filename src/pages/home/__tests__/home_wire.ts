@@ -3,6 +3,8 @@
 // Answers go through the app's JSON decoding; an answer that does not read, or a refusal, ends as
 // the request layer ends it: a toast and the failure callback. Every end but the feed's closes the
 // loading overlay, as there.
+import { screen } from '@testing-library/react-native';
+
 import { makeListing as makeSharedListing, makeVideo } from '../../../../test/factories';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../../../test/helpers/net_wire';
 import { withOverrides } from '../../../../test/helpers/overrides';
@@ -10,7 +12,9 @@ import { prepareAppTest } from '../../../../test/helpers/reset_app';
 import { storeUser as storeTestUser } from '../../../../test/helpers/store_user';
 import type { LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
+import { HomeListModel } from '../../../model/home_list_model';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { isAdItem } from '../home_feed_rows';
 
 export const HOME_OPERATIONS = [
   'homeList',
@@ -68,4 +72,13 @@ export async function prepareHomeTest({
       if (op !== 'homeList') LoadingUtil().dismiss();
     },
   });
+}
+
+/** The feed's rows as the list holds them (also under the loading overlay): L for a listing, A for an advertisement. */
+export function feedRows(): string {
+  const data = screen.getByTestId('home-feed', { includeHiddenElements: true }).props.data as unknown[];
+  return data
+    .filter((row): row is HomeListModel => row instanceof HomeListModel)
+    .map((row) => (isAdItem(row) ? 'A' : 'L'))
+    .join('');
 }
