@@ -1,5 +1,8 @@
 // What every journey starts with: a reset stand-in server, a fresh browser profile (so an empty
 // store), the 375 × 812 viewport, and helpers for the stand-in's request log and the sandboxes.
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_BASE } from './env';
@@ -98,7 +101,12 @@ export function requestsTo(log: readonly LoggedRequest[], method: string, path: 
   return log.filter((entry) => entry.method === method && entry.path === path && entry.headers.referer !== undefined);
 }
 
-export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
+// Where the journeys log the script chunks they fetched: `npm test` then checks that every screen
+// loaded when first opened was opened by one of them.
+const CHUNK_LOG = join(process.cwd(), '.tmp', 'e2e-chunks.txt');
+const SCRIPT_PATH = '/_expo/static/js/web/';
+
+export const test = base.extend<{ sandbox: Sandbox; server: Server; chunkLog: void }>({
   // Every journey starts on a freshly seeded server, whether it reads the server or not.
   server: [
     async ({}, use) => {
@@ -111,6 +119,18 @@ export const test = base.extend<{ sandbox: Sandbox; server: Server }>({
   sandbox: async ({ page }, use) => {
     await use(sandboxOf(page));
   },
+  chunkLog: [
+    async ({ page }, use) => {
+      const fetched = new Set<string>();
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (response.ok() && path.startsWith(SCRIPT_PATH)) fetched.add(path.slice(SCRIPT_PATH.length));
+      });
+      await use();
+      if (fetched.size > 0) appendFileSync(CHUNK_LOG, [...fetched].map((name) => `${name}\n`).join(''));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

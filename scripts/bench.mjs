@@ -2,7 +2,8 @@
 // `npm run bench`: the app's start and its feed in Debian's Chromium at 375 × 812, held against a
 // blank Expo web app (one `Text`) that it builds here with the same toolchain and settings.
 //   1. cold loads, alternating app and blank, each in a fresh browser context: time to the first
-//      listing card (app) and to the first text (blank), and the JavaScript fetched until then;
+//      listing card (app) and to the first text (blank) in the document and to the end of the
+//      first frame painted with it, and the JavaScript fetched until then;
 //   2. a feed of 2,000 listings (100 pages of 20) scrolled to its end at a steady speed: frame
 //      times, long tasks, cards mounted at most, and the JS heap after GC at 5 and at 100 pages.
 // It prints the figures and the ratios; it asserts nothing. Options: --skip-build (reuse both
@@ -143,8 +144,9 @@ function today() {
 
 /**
  * Before the page's own scripts: the main frame on first sight (agreement and guide done,
- * today's location question asked), and the moments the frame, the first card and the first
- * text enter the document.
+ * today's location question asked), the moments the frame, the first card and the first text
+ * enter the document, and the end of the first frame painted with each (`<name>Painted`: a task
+ * posted from that frame's callback runs after its paint).
  */
 async function prepare(context) {
   await context.addInitScript((day) => {
@@ -163,20 +165,29 @@ async function prepare(context) {
     };
     const observer = new MutationObserver(() => {
       for (const [name, selector] of Object.entries(watched)) {
-        if (marks[name] === undefined && document.querySelector(selector) !== null) marks[name] = performance.now();
+        if (marks[name] === undefined && document.querySelector(selector) !== null) {
+          marks[name] = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              marks[`${name}Painted`] = performance.now();
+            };
+            channel.port2.postMessage(0);
+          });
+        }
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   }, today());
 }
 
-/** One cold load in a fresh context: when `mark` entered the page, and what was fetched before. */
+/** One cold load in a fresh context: when `mark` entered the page and was painted, and what was fetched before. */
 async function coldLoad(browser, url, mark) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
   await prepare(context);
   const page = await context.newPage();
   await page.goto(`${url}/`);
-  await page.waitForFunction((name) => window.benchMarks[name] !== undefined, mark, { timeout: 60000, polling: 50 });
+  await page.waitForFunction((name) => window.benchMarks[`${name}Painted`] !== undefined, mark, { timeout: 60000, polling: 50 });
   const result = await page.evaluate(
     ({ name, scriptPath }) => {
       const at = window.benchMarks[name];
@@ -185,6 +196,7 @@ async function coldLoad(browser, url, mark) {
       const feed = resources.find((r) => r.name.includes('/api/getlist'));
       return {
         at,
+        painted: window.benchMarks[`${name}Painted`],
         frame: window.benchMarks.frame,
         scriptBytes: scripts.reduce((sum, r) => sum + (r.decodedBodySize || r.encodedBodySize || 0), 0),
         scripts: scripts.map((r) => new URL(r.name).pathname.split('/').pop()),
@@ -383,11 +395,15 @@ async function main() {
     const { appLoads, blankLoads } = await coldLoads(browser, app, blank);
     const appAt = median(appLoads.map((l) => l.at));
     const blankAt = median(blankLoads.map((l) => l.at));
+    const appPainted = median(appLoads.map((l) => l.painted));
+    const blankPainted = median(blankLoads.map((l) => l.painted));
     const appJs = median(appLoads.map((l) => l.scriptBytes));
     const blankJs = median(blankLoads.map((l) => l.scriptBytes));
     console.log(`\n== cold loads, ${runs} of each, alternating, a fresh browser context each`);
-    console.log(`app, first listing card: median ${ms(appAt)} (${range(appLoads.map((l) => l.at))})`);
-    console.log(`blank, first text: median ${ms(blankAt)} (${range(blankLoads.map((l) => l.at))})`);
+    console.log(`app, first listing card in the document: median ${ms(appAt)} (${range(appLoads.map((l) => l.at))})`);
+    console.log(`app, its first frame painted: median ${ms(appPainted)} (${range(appLoads.map((l) => l.painted))})`);
+    console.log(`blank, first text in the document: median ${ms(blankAt)} (${range(blankLoads.map((l) => l.at))})`);
+    console.log(`blank, its first frame painted: median ${ms(blankPainted)} (${range(blankLoads.map((l) => l.painted))})`);
     console.log(
       `app, on the way (medians): scripts in ${ms(median(appLoads.map((l) => l.scriptsEnd)))}, frame shown ${ms(median(appLoads.map((l) => l.frame)))}, ` +
         `first feed request sent ${ms(median(appLoads.map((l) => l.feedStart ?? NaN)))}, answered ${ms(median(appLoads.map((l) => l.feedEnd ?? NaN)))}`,
@@ -396,7 +412,20 @@ async function main() {
 
     const rows = [
       ['measure', 'app', 'blank app', 'ratio', 'target'],
-      [`cold load to the first card / first text (median of ${runs})`, ms(appAt), ms(blankAt), ratio(appAt, blankAt), '≤ 3.0×'],
+      [
+        `cold load to the first card / first text in the document (median of ${runs})`,
+        ms(appAt),
+        ms(blankAt),
+        ratio(appAt, blankAt),
+        '≤ 3.0×',
+      ],
+      [
+        `cold load to the first frame painted with it (median of ${runs})`,
+        ms(appPainted),
+        ms(blankPainted),
+        ratio(appPainted, blankPainted),
+        '≤ 3.0×',
+      ],
       ['JavaScript loaded before the first card / first text', kib(appJs), kib(blankJs), ratio(appJs, blankJs), '≤ 4×'],
     ];
     if (!loadsOnly) rows.push(...(await feedRows(browser, app)));

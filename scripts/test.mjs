@@ -71,6 +71,7 @@ if (!exported) failed += 1;
 else {
   step('web bundle without phone SDKs', 'node', ['test/build/web_without_phone_sdks.mjs', 'dist-e2e']);
   rmSync('.tmp/e2e-results.json', { force: true });
+  rmSync('.tmp/e2e-chunks.txt', { force: true });
   run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { E2E_PORT: e2ePort });
   const e2e = readJson('.tmp/e2e-results.json');
   if (e2e === undefined) failed += 1;
@@ -78,6 +79,11 @@ else {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
   }
+  step('every lazily loaded screen opened by a journey', 'node', [
+    'test/build/every_chunk_opened.mjs',
+    'dist-e2e',
+    '.tmp/e2e-chunks.txt',
+  ]);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
