@@ -186,6 +186,35 @@ test.describe('the refund request', () => {
   });
 });
 
+test.describe('the loan request', () => {
+  test('the need and a telephone number go to "/api/apply_refund" as "desc" and "phone"', async ({ page, server, sandbox }) => {
+    await openMine(page, OWNER);
+    // No tile of the tab opens this form either.
+    expect(await sandbox.open('MineApplyLoan')).toBe(true);
+    await expect(page.getByTestId('mine-apply-loan')).toBeVisible();
+    const submit = page.getByText('提交申请', { exact: true });
+    await submit.click();
+    await expect(toast(page, '贷款需求不可为空')).toBeVisible();
+    await page.getByLabel('请输入您贷款需求').fill('门店装修周转二十万');
+    await submit.click();
+    await expect(toast(page, '电话不可为空')).toBeVisible();
+    await page.getByLabel('输入电话号码').fill('13800138000');
+    await submit.click();
+    await expect(toast(page, '申请请求提交成功')).toBeVisible();
+    await expect(page.getByTestId('mine-apply-loan')).toHaveCount(0);
+
+    expect(await queriesOf(server, 'POST', '/api/apply_refund')).toEqual([
+      [
+        ['desc', '门店装修周转二十万'],
+        ['phone', '13800138000'],
+      ],
+    ]);
+    expect(await submissions(server)).toMatchObject({
+      applications: [{ userId: OWNER.id, desc: '门店装修周转二十万', phone: '13800138000' }],
+    });
+  });
+});
+
 test.describe('about us', () => {
   test('the version, the description and the contacts; copies the WeChat id and opens the site', async ({
     page,

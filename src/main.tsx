@@ -10,7 +10,7 @@ import { CONNECT_TIMEOUT_MS, installNet, NetClient, RECEIVE_TIMEOUT_MS } from '.
 import { settings } from './config/settings';
 import { createAppTransport } from './config/transport_app';
 import { TransitPage } from './pages/guide/transit_page';
-import { MineApplyPayback } from './pages/mine/lazy_pages';
+import { MineApplyLoan, MineApplyPayback } from './pages/mine/lazy_pages';
 import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
@@ -39,9 +39,10 @@ installNet(
 );
 installSandbox();
 registerLoginGate();
-// The refund form is in the user centre's menu table, but no tile of the tab leads to it: journeys
-// open it through the sandbox.
+// The refund and loan forms are in the user centre's menu table, but no tile of the tab leads to
+// them: journeys open them through the sandbox.
 registerJourneyScreen('MineApplyPayback', () => void pushRoute(() => <MineApplyPayback />));
+registerJourneyScreen('MineApplyLoan', () => void pushRoute(() => <MineApplyLoan />));
 
 export async function initJpush(): Promise<void> {
   void push.getRegistrationId().then((id) => console.log('获取注册的id:', id));
