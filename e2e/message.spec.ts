@@ -107,7 +107,7 @@ test.describe('the message centre', () => {
     await expect(page.getByText('李女士浏览了您发布的信息-', { exact: false }).first()).toBeVisible();
     await page.getByTestId('message-scan-list').hover();
     for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 2500);
-    await expect(page.getByText('没有更多啦')).toBeVisible();
+    await expect(page.getByTestId('message-scan-list').getByText('没有更多啦')).toBeVisible();
     expect((await asked(server, '/api/noticelist')).map((r) => r.query)).toEqual([
       [
         ['page', '1'],
