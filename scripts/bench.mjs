@@ -9,11 +9,13 @@
 // It prints the figures and the ratios; it asserts nothing. Options: --skip-build (reuse both
 // builds), --port N (default BENCH_PORT or 18290), --runs N (cold loads of each, default 7),
 // --listings N (default 2000), --loads-only (no feed scrolling).
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { exportWeb } from './web_export.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -48,13 +50,9 @@ function chromiumPath() {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-function exportWeb(cwd, outputDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`web export in ${cwd} failed`);
+/** Both builds go through the project's own export, with the same settings. */
+function exportIn(cwd, outputDir, env = {}) {
+  if (!exportWeb(outputDir, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] })) throw new Error(`web export in ${cwd} failed`);
 }
 
 // The blank app: one Text, this checkout's node_modules and Expo's default Metro config, with
@@ -93,12 +91,12 @@ function buildBlank() {
   for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(blankDir, name), text);
   if (!existsSync(join(blankDir, 'node_modules'))) symlinkSync('../../node_modules', join(blankDir, 'node_modules'));
   rmSync(blankDist, { recursive: true, force: true });
-  exportWeb(blankDir, 'dist');
+  exportIn(blankDir, 'dist');
 }
 
 function buildApp() {
   console.log(`building the web app against ${base} ...`);
-  exportWeb(root, appDist, { EXPO_PUBLIC_API_BASE_URL: base });
+  exportIn(root, appDist, { EXPO_PUBLIC_API_BASE_URL: base });
 }
 
 /** The stand-in server with a web build; port 0 takes any free port. Answers its address. */

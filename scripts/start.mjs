@@ -4,6 +4,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { exportWeb } from './web_export.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 
@@ -15,11 +17,7 @@ if (!existsSync('node_modules')) {
   if (install.status !== 0) process.exit(1);
 }
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase },
-});
-if (exported.status !== 0) process.exit(1);
+if (!exportWeb('dist', { env: { EXPO_PUBLIC_API_BASE_URL: apiBase } })) process.exit(1);
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',

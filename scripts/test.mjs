@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 
+import { exportWeb } from './web_export.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 mkdirSync('.tmp', { recursive: true });
@@ -64,9 +66,8 @@ else {
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
-const exported = run('web export for the journeys', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
-  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
-});
+console.log('\n== web export for the journeys');
+const exported = exportWeb('dist-e2e', { env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${e2ePort}` } });
 if (!exported) failed += 1;
 else {
   step('web bundle without phone SDKs', 'node', ['test/build/web_without_phone_sdks.mjs', 'dist-e2e']);
