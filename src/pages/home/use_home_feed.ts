@@ -79,10 +79,10 @@ export function useHomeFeed(): HomeFeed {
       const county = await Store.getCounty();
       if (!isCurrent()) return { ok: false, error: undefined };
       const entries = homeListEntries(page, filters.current, county);
-      const early = page === 1 ? await takeEarlyPage(entries) : undefined;
+      const taken = page === 1 ? await takeEarlyPage(entries) : undefined;
       // The early page is placed with the early advertisements, whether or not the header has them yet.
-      if (early !== undefined && early.ads !== null) ads.current.list = [...early.ads];
-      const outcome = early?.outcome ?? (await request('homeList', entries, readHomeList));
+      if (taken !== undefined && taken.ads !== null) ads.current.list = [...taken.ads];
+      const outcome = taken?.outcome ?? (await request('homeList', entries, readHomeList));
       if (fetchId === latestFetch.current) LoadingUtil().dismiss();
       return outcome;
     },
