@@ -46,7 +46,7 @@ export function readAds(data: JsonValue): Ads {
   return readList(data, VideoModel.fromJson);
 }
 
-type EarlyStart = { key: string; city: string; page: Promise<Outcome<Rows>>; ads: Promise<Outcome<Ads>> };
+type EarlyStart = { key: string; page: Promise<Outcome<Rows>>; ads: Promise<Outcome<Ads>> };
 
 /** Both early answers, once both came: the page's rows, and the advertisements (null: none came). */
 export type EarlyPage = { city: string; rows: Rows; ads: Ads };
@@ -73,7 +73,7 @@ export function askHomeEarly(): Promise<void> {
     void Promise.all([page, ads]).then(([rows, videos]) => {
       if (rows.ok && start === asked && !pageTaken) came = { city, rows: rows.value, ads: videos.ok ? videos.value : null };
     });
-    return { key: keyOf(entries), city, page, ads };
+    return { key: keyOf(entries), page, ads };
   })();
   start = asked;
   pageTaken = false;
