@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -7,7 +7,18 @@ import { flush } from '../../test/helpers/flush';
 import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { track } from '../../test/helpers/outcome';
 import { showCustomDialog } from '../widgets/custom_dialog';
-import { LOAD_FAILED_TEXT, lazyScreen, open, push, replace, systemBack, useRouteScope } from './router';
+import {
+  LOAD_FAILED_TEXT,
+  lazyScreen,
+  open,
+  push,
+  replace,
+  systemBack,
+  useIsCoveredByPage,
+  useRouteScope,
+  type RouteKind,
+  type RouteScope,
+} from './router';
 
 function Answering({ label, answer }: { label: string; answer: unknown }) {
   const scope = useRouteScope();
@@ -101,6 +112,71 @@ describe('routes', () => {
     });
     await flush();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('the home under the routes', () => {
+  let homeScope: RouteScope | undefined;
+  let taps = 0;
+  function Probe() {
+    const scope = useRouteScope();
+    useEffect(() => {
+      homeScope = scope;
+    });
+    return (
+      <Pressable onPress={() => (taps += 1)}>
+        <Text>{`probe covered:${String(useIsCoveredByPage())}`}</Text>
+      </Pressable>
+    );
+  }
+
+  beforeEach(async () => {
+    const replaced = await track(() => push(() => <Text>replaced</Text>));
+    await act(async () => {
+      systemBack();
+    });
+    await flush();
+    expect(replaced.settled).toBe(true);
+    await act(async () => {
+      replace(() => <Probe />);
+    });
+    await flush();
+  });
+
+  test.each<[string, RouteKind, boolean]>([
+    ['a modal', 'modal', false],
+    ['a full-screen dialog', 'fullScreenDialog', true],
+    ['a page', 'page', true],
+  ])('under %s it is out of reach and no longer on top; only an opaque route covers it', async (_name, kind, covers) => {
+    expect(screen.getByText('probe covered:false')).toBeTruthy();
+    expect(homeScope?.isTop()).toBe(true);
+
+    const above = await track(() => push(() => <Answering label="above" answer={1} />, { kind }));
+    await flush(1000);
+    expect(homeScope?.isTop()).toBe(false);
+    expect(homeScope?.canGoBack()).toBe(false);
+    // Hidden from reading, as a card below another is.
+    expect(screen.queryByText(/^probe/)).toBeNull();
+    const probe = screen.getByText(`probe covered:${String(covers)}`, { includeHiddenElements: true });
+    taps = 0;
+    fireEvent.press(probe);
+    expect(taps).toBe(0);
+
+    fireEvent.press(screen.getByText('above'));
+    await flush(1000);
+    expect(above).toEqual({ value: 1, settled: true });
+    expect(homeScope?.isTop()).toBe(true);
+    fireEvent.press(screen.getByText('probe covered:false'));
+    expect(taps).toBe(1);
+  });
+
+  test('the back key on the home alone does nothing', async () => {
+    let acted = true;
+    await act(async () => {
+      acted = systemBack();
+    });
+    expect(acted).toBe(false);
+    expect(screen.getByText('probe covered:false')).toBeTruthy();
   });
 });
 

@@ -15,85 +15,37 @@
 //   void push(() => <Detail id={id} />);
 // A failed load shows "加载失败"; a tap on it closes the route, and opening it again retries (a tab
 // of the frame, with no route of its own, retries on the tap).
-import { createContext, memo, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type Animated } from 'react-native';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
-import {
-  createStackNavigator,
-  useCardAnimation,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import { memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type Animated } from 'react-native';
 
 import { Colors } from './colors_util';
+import {
+  _resetRouteTableForTests,
+  entries,
+  homeRoute,
+  liveRoutes,
+  onRoutesChange,
+  popRoute,
+  register,
+  RouteContext,
+  RouteProgressContext,
+  scopeFor,
+  setHomeRoute,
+  settleEntry,
+  setWaitingDropper,
+  type LiveRoute,
+  type PushOptions,
+  type RouteScope,
+} from './route_table';
+import { showToast } from './toast';
 
-export type RouteKind = 'page' | 'fullScreenDialog' | 'modal';
-
-export type RouteScope = {
-  /** The navigator key of this route. */
-  key: string;
-  /** Closes this route (only this one) with an answer. */
-  pop: (result?: unknown) => void;
-  /** True while this route is still on the stack. */
-  isActive: () => boolean;
-  /** True when another route lies below this one. */
-  canGoBack: () => boolean;
-  /** True while this route is the one on top, with no route (not even a dialog) above it. */
-  isTop: () => boolean;
-  /** How the route was opened: a full-screen dialog closes with a cross, a page with an arrow. */
-  kind: RouteKind;
-};
-
-export type PushOptions = {
-  kind?: RouteKind;
-  /** When true the system back key leaves this route open. */
-  ignoresBack?: boolean;
-  /**
-   * A modal whose content draws its own opening and closing from `useRouteProgress()`: after it
-   * leaves the stack the route stays on screen while its progress runs back to 0.
-   */
-  transition?: RouteTransition;
-};
-
-/** A transition over `durationMs` each way; closing runs `curve` backwards. */
-export type RouteTransition = { durationMs: number; curve: (t: number) => number };
-
-type RootParams = {
-  page: { id: string };
-  fullScreenDialog: { id: string };
-  modal: { id: string };
-};
-
-type Entry = {
-  render: () => ReactNode;
-  settle: (value: unknown) => void;
-  result: unknown;
-  key: string | undefined;
-  ignoresBack: boolean;
-  transition: RouteTransition | undefined;
-  settled: boolean;
-  closeOnMount: boolean;
-};
+export type { PushOptions, RouteKind, RouteScope, RouteTransition } from './route_table';
 
 /** An open route: its answer, and a way to close it from outside (only it). */
 export type RouteHandle<T> = {
   done: Promise<T | undefined>;
   close: (result?: T) => void;
 };
-
-export const navigationRef = createNavigationContainerRef<RootParams>();
-
-const entries = new Map<string, Entry>();
-let nextId = 1;
-let pendingBoot: (() => void)[] = [];
-
-const RouteContext = createContext<RouteScope | null>(null);
 
 export function useRouteScope(): RouteScope {
   const scope = useContext(RouteContext);
@@ -106,33 +58,85 @@ export function useOptionalRouteScope(): RouteScope | null {
   return useContext(RouteContext);
 }
 
-function register(render: () => ReactNode, options: PushOptions): { id: string; done: Promise<unknown> } {
-  const id = String(nextId++);
-  let settle: (value: unknown) => void = () => undefined;
-  const done = new Promise<unknown>((resolve) => {
-    settle = resolve;
-  });
-  entries.set(id, {
-    render,
-    settle,
-    result: undefined,
-    key: undefined,
-    ignoresBack: options.ignoresBack === true,
-    transition: options.transition,
-    settled: false,
-    closeOnMount: false,
-  });
-  return { id, done };
+// The stack above the home: its code, whether the root should draw it, and what waits for it.
+type StackModule = typeof import('./route_stack');
+let stackModule: StackModule | undefined;
+let stackLoad: Promise<StackModule> | undefined;
+let isStackWanted = false;
+let waiting: { id: string | undefined; run: () => void }[] = [];
+const wantListeners = new Set<() => void>();
+
+function loadStack(): Promise<StackModule> {
+  stackLoad ??= import('./route_stack').then(
+    (module) => {
+      stackModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      stackLoad = undefined;
+      throw error;
+    },
+  );
+  return stackLoad;
 }
 
-function whenReady(run: () => void): void {
-  if (navigationRef.isReady()) run();
-  else pendingBoot.push(run);
+function setStackWanted(isWanted: boolean): void {
+  if (isStackWanted === isWanted) return;
+  isStackWanted = isWanted;
+  for (const listener of [...wantListeners]) listener();
+}
+
+function readyStack(): StackModule['routeStack'] | undefined {
+  return stackModule?.routeStack.isReady() === true ? stackModule.routeStack : undefined;
+}
+
+function whenReady(id: string | undefined, run: (stack: StackModule['routeStack']) => void): void {
+  const stack = readyStack();
+  if (stack !== undefined && waiting.length === 0) {
+    run(stack);
+    return;
+  }
+  waiting.push({ id, run: () => run(stackModule!.routeStack) });
+  setStackWanted(true);
+}
+
+// A route closed while it waited (the busy overlay of an answer that came before the first frame)
+// never opens; with nothing left waiting, the stack is not drawn for it.
+setWaitingDropper((id) => {
+  const index = waiting.findIndex((entry) => entry.id === id);
+  if (index < 0) return false;
+  waiting.splice(index, 1);
+  if (waiting.length === 0 && readyStack() === undefined) setStackWanted(false);
+  return true;
+});
+
+function runWaiting(): void {
+  const runs = waiting;
+  waiting = [];
+  runs.forEach((entry) => entry.run());
+}
+
+// Without its code no route can open: what waited answers nothing, and the next open tries again.
+function stackFailed(): void {
+  const dropped = waiting;
+  waiting = [];
+  setStackWanted(false);
+  for (const { id } of dropped) {
+    if (id === undefined) continue;
+    settleEntry(id);
+    entries.delete(id);
+  }
+  showToast(LOAD_FAILED_TEXT);
+}
+
+function routesAboveHome(): readonly LiveRoute[] {
+  const routes = liveRoutes();
+  return homeRoute() === undefined ? routes : routes.slice(1);
 }
 
 export function open<T = unknown>(render: () => ReactNode, options: PushOptions = {}): RouteHandle<T> {
   const { id, done } = register(render, options);
-  whenReady(() => navigationRef.dispatch(StackActions.push(options.kind ?? 'page', { id })));
+  whenReady(id, (stack) => stack.push(options.kind ?? 'page', id));
   return { done: done as Promise<T | undefined>, close: (result?: T) => popRoute(id, result) };
 }
 
@@ -140,59 +144,50 @@ export function push<T = unknown>(render: () => ReactNode, options: PushOptions 
   return open<T>(render, options).done;
 }
 
+// The home is drawn by the root itself; replacing it needs no stack.
+let homeId: string | undefined;
+const homeListeners = new Set<() => void>();
+
+function setHome(id: string): void {
+  const previous = homeId;
+  homeId = id;
+  const entry = entries.get(id);
+  const key = `home-${id}`;
+  if (entry !== undefined) entry.key = key;
+  setHomeRoute({ key, name: 'page', id });
+  // The replaced home answers as soon as it is gone, not when it unmounts.
+  if (previous !== undefined && previous !== id) settleEntry(previous);
+  for (const listener of [...homeListeners]) listener();
+}
+
 /** Replaces the top route by a new page; the replaced route's promise settles with nothing. */
 export function replace(render: () => ReactNode, options: PushOptions = {}): void {
   const { id } = register(render, options);
-  whenReady(() => navigationRef.dispatch(StackActions.replace(options.kind ?? 'page', { id })));
+  const run = (stack: StackModule['routeStack'] | undefined) => {
+    if (stack !== undefined && routesAboveHome().length > 0) stack.replaceTop(options.kind ?? 'page', id);
+    else setHome(id);
+  };
+  if (waiting.length === 0 && routesAboveHome().length === 0) run(undefined);
+  else whenReady(id, run);
 }
 
 /** Removes exactly the route with this key, leaving the routes above it open. */
-function rootState(): NavigationState | undefined {
-  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-}
-
 export function remove(routeKey: string): void {
-  const state = rootState();
-  if (state === undefined || !state.routes.some((r) => r.key === routeKey)) return;
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
-}
-
-function popRoute(id: string, result: unknown): void {
-  const entry = entries.get(id);
-  if (entry === undefined || entry.settled) return;
-  entry.result = result;
-  // Closed before its screen mounted: it closes as soon as it does.
-  if (entry.key === undefined) entry.closeOnMount = true;
-  else remove(entry.key);
+  if (routeKey !== homeRoute()?.key) readyStack()?.remove(routeKey);
 }
 
 /** The phone's back key: closes the top route unless it ignores back. Answers whether it acted. */
 export function systemBack(): boolean {
-  const state = rootState();
-  if (state === undefined || state.routes.length < 2) return false;
-  navigationRef.dispatch(CommonActions.goBack());
+  const stack = readyStack();
+  if (stack === undefined || routesAboveHome().length === 0) return false;
+  stack.goBack();
   return true;
 }
 
-function liveIds(state: NavigationState | undefined): Set<string> {
-  const ids = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as { id?: string } | undefined;
-    if (params?.id !== undefined) ids.add(params.id);
-  }
-  return ids;
-}
-
-// Settling follows the navigator's state, not unmounting, so an answer arrives as soon as the
-// route leaves the stack rather than after its closing animation.
-function settleRemoved(state: NavigationState | undefined): void {
-  const live = liveIds(state);
-  for (const [id, entry] of entries) {
-    if (entry.key !== undefined && !entry.settled && !live.has(id)) {
-      entry.settled = true;
-      entry.settle(entry.result);
-    }
-  }
+function isCovered(key: string | undefined): boolean {
+  const routes = liveRoutes();
+  const index = routes.findIndex((route) => route.key === key);
+  return index >= 0 && routes.slice(index + 1).some((route) => route.name !== 'modal');
 }
 
 /**
@@ -200,56 +195,8 @@ function settleRemoved(state: NavigationState | undefined): void {
  * sheets and the loading overlay are transparent routes and do not count.
  */
 export function useIsCoveredByPage(): boolean {
-  const scope = useContext(RouteContext);
-  const [isCovered, setIsCovered] = useState(false);
-  const key = scope?.key;
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    const check = () => {
-      const routes = rootState()?.routes ?? [];
-      const index = routes.findIndex((route) => route.key === key);
-      setIsCovered(index >= 0 && routes.slice(index + 1).some((route) => route.name !== 'modal'));
-    };
-    check();
-    return navigationRef.addListener('state', check);
-  }, [key]);
-  return isCovered;
-}
-
-/**
- * The route's own transition, already on its curve: 0 to 1 while it opens, back to 0 while it
- * closes. It stays 1 for a route opened without `transition`.
- */
-export function useRouteProgress(): Animated.AnimatedInterpolation<number> {
-  return useCardAnimation().current.progress;
-}
-
-const noCardStyle = () => ({});
-
-/** A modal's options: no motion of its own, or a transition both ways that its content draws. */
-function modalOptions(id: string): StackNavigationOptions {
-  const base: StackNavigationOptions = {
-    presentation: 'transparentModal',
-    cardStyle: styles.transparent,
-    gestureEnabled: false,
-  };
-  const transition = entries.get(id)?.transition;
-  if (transition === undefined) return { ...base, animation: 'none' };
-  const { durationMs: duration, curve } = transition;
-  // The navigator drives the progress itself, with the native driver on phones, which takes an
-  // easing but no curved interpolation. Closing animates from 1 to 0, so the same curve read
-  // backwards, curve(1 − t), is the easing 1 − curve(1 − t).
-  const open = { animation: 'timing' as const, config: { duration, easing: curve } };
-  const close = { animation: 'timing' as const, config: { duration, easing: (t: number) => 1 - curve(1 - t) } };
-  return {
-    ...base,
-    // Named explicitly: the web would otherwise run no transition at all.
-    animation: 'default',
-    // Named too, or the progress is measured along another axis than the one animated.
-    gestureDirection: 'vertical',
-    transitionSpec: { open, close },
-    cardStyleInterpolator: noCardStyle,
-  };
+  const key = useContext(RouteContext)?.key;
+  return useSyncExternalStore(onRoutesChange, () => isCovered(key));
 }
 
 /**
@@ -257,61 +204,17 @@ function modalOptions(id: string): StackNavigationOptions {
  * closing animation may still show it (a player stops its sound then, not after the animation).
  */
 export function useIsOnStack(): boolean {
-  const scope = useContext(RouteContext);
-  const [isOnStack, setIsOnStack] = useState(true);
-  const key = scope?.key;
-  useEffect(() => {
-    if (key === undefined) return undefined;
-    const check = () => {
-      const routes = rootState()?.routes;
-      if (routes !== undefined) setIsOnStack(routes.some((route) => route.key === key));
-    };
-    check();
-    return navigationRef.addListener('state', check);
-  }, [key]);
-  return isOnStack;
+  const key = useContext(RouteContext)?.key;
+  return useSyncExternalStore(onRoutesChange, () => key === undefined || liveRoutes().some((route) => route.key === key));
 }
 
-// Memoised: a route opened or closed above (the busy overlay, say) leaves the routes below as they
-// are instead of drawing them again.
-const RouteHost = memo(function RouteHost({ route, navigation }: StackScreenProps<RootParams>) {
-  const id = route.params.id;
-  const entry = entries.get(id);
-  if (entry !== undefined) entry.key = route.key;
-
-  useEffect(() => {
-    const current = entries.get(id);
-    if (current?.closeOnMount === true) remove(route.key);
-  }, [id, route.key]);
-
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
-      const current = entries.get(id);
-      if (current?.ignoresBack === true && e.data.action.type === 'GO_BACK') e.preventDefault();
-    });
-    return () => {
-      unsubscribe();
-      // A route without a closing animation can unmount before the state change is reported.
-      const current = entries.get(id);
-      if (current !== undefined && !current.settled) {
-        current.settled = true;
-        current.settle(current.result);
-      }
-      entries.delete(id);
-    };
-  }, [id, navigation]);
-
-  if (entry === undefined) return null;
-  const scope: RouteScope = {
-    key: route.key,
-    pop: (result) => popRoute(id, result),
-    isActive: () => !entry.settled,
-    canGoBack: () => (rootState()?.routes.findIndex((r) => r.key === route.key) ?? -1) > 0,
-    isTop: () => rootState()?.routes.at(-1)?.key === route.key,
-    kind: route.name,
-  };
-  return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
-});
+/**
+ * The route's own transition, already on its curve: 0 to 1 while it opens, back to 0 while it
+ * closes. It stays 1 for a route opened without `transition`.
+ */
+export function useRouteProgress(): Animated.AnimatedInterpolation<number> {
+  return useContext(RouteProgressContext);
+}
 
 export const LOAD_FAILED_TEXT = '加载失败';
 
@@ -406,41 +309,105 @@ function LazyFallback({ placeholder, isFailed, onRetry }: { placeholder: ReactNo
  * process: a push made while no app was rendered must not open in the next one. For tests only.
  */
 export function _resetRouterForTests(): void {
-  entries.clear();
-  pendingBoot = [];
+  _resetRouteTableForTests();
+  waiting = [];
+  homeId = undefined;
+  isStackWanted = false;
 }
 
-const Stack = createStackNavigator<RootParams>();
+// Memoised: routes opening and closing above leave the home as it is.
+const HomeHost = memo(function HomeHost({ id }: { id: string }) {
+  const entry = entries.get(id);
+  useEffect(
+    () => () => {
+      settleEntry(id);
+      entries.delete(id);
+    },
+    [id],
+  );
+  const scope = useMemo(
+    () => (entry === undefined ? undefined : scopeFor(entry, `home-${id}`, 'page', (result) => popRoute(id, result))),
+    [entry, id],
+  );
+  if (entry === undefined || scope === undefined) return null;
+  return <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
+});
 
+/** How the home stands under the stack: alone, under routes, or out of sight below a page. */
+function homeStanding(): 'alone' | 'under' | 'hidden' {
+  const above = routesAboveHome();
+  if (above.length === 0) return 'alone';
+  const isHidden = above.some((route) => route.name !== 'modal' && entries.get(route.id)?.isOpened === true);
+  return isHidden ? 'hidden' : 'under';
+}
+
+// The stack's code is fetched once the start is over, so the first route opens without waiting.
+export const STACK_WARM_UP_MS = 1000;
+
+/**
+ * The root: the home, drawn at once, and the stack of routes above it, drawn from the first
+ * route on (its code loads then, or after the start).
+ */
 export function RootNavigator({ home }: { home: () => ReactNode }) {
-  const [homeId] = useState(() => register(home, {}).id);
+  useState(() => setHome(register(home, {}).id));
+  const currentHome = useSyncExternalStore(subscribeHome, () => homeId);
+  const standing = useSyncExternalStore(onRoutesChange, homeStanding);
+  const isWanted = useSyncExternalStore(subscribeWanted, () => isStackWanted);
+  const [Stack, setStack] = useState(() => stackModule?.RouteStack);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadStack().catch(() => undefined), STACK_WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!isWanted || Stack !== undefined) return undefined;
+    let isLive = true;
+    loadStack().then(
+      (module) => isLive && setStack(() => module.RouteStack),
+      () => isLive && stackFailed(),
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [isWanted, Stack]);
+
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={() => {
-        const boot = pendingBoot;
-        pendingBoot = [];
-        boot.forEach((run) => run());
-      }}
-      onStateChange={settleRemoved}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator initialRouteName="page" screenOptions={{ headerShown: false, cardStyle: styles.card }}>
-        <Stack.Screen name="page" component={RouteHost} initialParams={{ id: homeId }} />
-        <Stack.Screen
-          name="fullScreenDialog"
-          component={RouteHost}
-          options={{ animation: 'slide_from_bottom', gestureEnabled: false }}
-        />
-        <Stack.Screen name="modal" component={RouteHost} options={({ route }) => modalOptions(route.params.id)} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.root}>
+      <View
+        style={[StyleSheet.absoluteFill, standing === 'hidden' && styles.hidden]}
+        pointerEvents={standing === 'alone' ? 'auto' : 'none'}
+        aria-hidden={standing !== 'alone'}
+      >
+        {currentHome !== undefined && <HomeHost key={currentHome} id={currentHome} />}
+      </View>
+      {isWanted && Stack !== undefined && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={standing === 'alone' ? 'none' : 'box-none'}>
+          <Stack onReady={runWaiting} />
+        </View>
+      )}
+    </View>
   );
 }
 
+function subscribeHome(listener: () => void): () => void {
+  homeListeners.add(listener);
+  return () => {
+    homeListeners.delete(listener);
+  };
+}
+
+function subscribeWanted(listener: () => void): () => void {
+  wantListeners.add(listener);
+  return () => {
+    wantListeners.delete(listener);
+  };
+}
+
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
-  transparent: { flex: 1, backgroundColor: 'transparent' },
+  root: { flex: 1 },
+  // As the stack hides a card below a page: invisible on the web, out of the layout on phones.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { display: 'none' },
   fallback: { flex: 1 },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { color: Colors.text999, fontSize: 14 },

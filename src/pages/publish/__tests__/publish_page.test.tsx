@@ -5,7 +5,7 @@ import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { setLoginOpener } from '../../../utils/login_gate';
-import { navigationRef } from '../../../utils/router';
+import { liveRoutes } from '../../../utils/route_table';
 import { PublishPage } from '../publish_page';
 import { preparePublishTest } from './publish_kit';
 
@@ -72,7 +72,7 @@ test.each([
   await openTab();
   await tapText('商铺出售');
   expect(screen.getByTestId('fake-form')).toBeTruthy();
-  expect(navigationRef.getRootState()?.routes).toHaveLength(2);
+  expect(liveRoutes()).toHaveLength(2);
   await tapText(how);
   await flush(500);
   expect(screen.queryByText('恭喜您') !== null).toBe(showsDialog);
