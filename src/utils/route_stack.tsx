@@ -131,15 +131,21 @@ const RouteHost = memo(function RouteHost({ route, navigation }: StackScreenProp
     const unsubscribeRemove = navigation.addListener('beforeRemove', (e) => {
       if (entries.get(id)?.ignoresBack === true && e.data.action.type === 'GO_BACK') e.preventDefault();
     });
-    const unsubscribeOpened = navigation.addListener('transitionEnd', (e) => {
+    const setOpened = (isOpened: boolean) => {
       const current = entries.get(id);
-      if (e.data.closing || current === undefined || current.isOpened) return;
-      current.isOpened = true;
+      if (current === undefined || current.isOpened === isOpened) return;
+      current.isOpened = isOpened;
       routesChanged();
-    });
+    };
+    const unsubscribes = [
+      navigation.addListener('transitionEnd', (e) => !e.data.closing && setOpened(true)),
+      // A swipe back (iOS) shows what lies below while the finger moves; let go, it may stay.
+      navigation.addListener('gestureStart', () => setOpened(false)),
+      navigation.addListener('gestureCancel', () => setOpened(true)),
+    ];
     return () => {
       unsubscribeRemove();
-      unsubscribeOpened();
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
       // A route without a closing animation can unmount before the state change is reported.
       settleEntry(id);
       entries.delete(id);
