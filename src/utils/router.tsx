@@ -1,4 +1,6 @@
-// The route facade: everything above the main frame is a route of one root stack.
+// The route facade: everything above the main frame is a route of one root stack. The home (the
+// launch page, then the guide or the frame that replaces it) is drawn by the facade itself, so the
+// first frame waits for no navigator: the stack's code loads when the first route opens.
 //
 //   const answer = await push<boolean>(() => <SomePage />);            // a page
 //   await push(() => <Sheet />, { kind: 'modal' });                    // drawn by its content
