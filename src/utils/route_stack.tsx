@@ -68,7 +68,6 @@ export const routeStack = {
   remove,
   /** The back key's step: closes the top route above the home, unless it ignores back. */
   goBack: () => navigationRef.dispatch(CommonActions.goBack()),
-  routesAboveHome,
 };
 
 // Settling follows the navigator's state, not unmounting, so an answer arrives as soon as the

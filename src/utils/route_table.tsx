@@ -110,6 +110,10 @@ export function homeRoute(): LiveRoute | undefined {
   return home;
 }
 
+export function routesAboveHome(): readonly LiveRoute[] {
+  return stack.routes();
+}
+
 export function setHomeRoute(route: LiveRoute | undefined): void {
   home = route;
   routesChanged();

@@ -31,11 +31,12 @@ import {
   register,
   RouteContext,
   RouteProgressContext,
+  routesAboveHome,
+  routesChanged,
   scopeFor,
   setHomeRoute,
   settleEntry,
   setWaitingDropper,
-  type LiveRoute,
   type PushOptions,
   type RouteScope,
 } from './route_table';
@@ -65,8 +66,7 @@ type StackModule = typeof import('./route_stack');
 let stackModule: StackModule | undefined;
 let stackLoad: Promise<StackModule> | undefined;
 let isStackWanted = false;
-let waiting: { id: string | undefined; run: () => void }[] = [];
-const wantListeners = new Set<() => void>();
+let waiting: { id: string; run: () => void }[] = [];
 
 function loadStack(): Promise<StackModule> {
   stackLoad ??= import('./route_stack').then(
@@ -85,14 +85,14 @@ function loadStack(): Promise<StackModule> {
 function setStackWanted(isWanted: boolean): void {
   if (isStackWanted === isWanted) return;
   isStackWanted = isWanted;
-  for (const listener of [...wantListeners]) listener();
+  routesChanged();
 }
 
 function readyStack(): StackModule['routeStack'] | undefined {
   return stackModule?.routeStack.isReady() === true ? stackModule.routeStack : undefined;
 }
 
-function whenReady(id: string | undefined, run: (stack: StackModule['routeStack']) => void): void {
+function whenReady(id: string, run: (stack: StackModule['routeStack']) => void): void {
   const stack = readyStack();
   if (stack !== undefined && waiting.length === 0) {
     run(stack);
@@ -124,16 +124,10 @@ function stackFailed(): void {
   waiting = [];
   setStackWanted(false);
   for (const { id } of dropped) {
-    if (id === undefined) continue;
     settleEntry(id);
     entries.delete(id);
   }
   showToast(LOAD_FAILED_TEXT);
-}
-
-function routesAboveHome(): readonly LiveRoute[] {
-  const routes = liveRoutes();
-  return homeRoute() === undefined ? routes : routes.slice(1);
 }
 
 export function open<T = unknown>(render: () => ReactNode, options: PushOptions = {}): RouteHandle<T> {
@@ -147,19 +141,15 @@ export function push<T = unknown>(render: () => ReactNode, options: PushOptions 
 }
 
 // The home is drawn by the root itself; replacing it needs no stack.
-let homeId: string | undefined;
-const homeListeners = new Set<() => void>();
+const homeKey = (id: string) => `home-${id}`;
 
 function setHome(id: string): void {
-  const previous = homeId;
-  homeId = id;
+  const previous = homeRoute()?.id;
   const entry = entries.get(id);
-  const key = `home-${id}`;
-  if (entry !== undefined) entry.key = key;
-  setHomeRoute({ key, name: 'page', id });
+  if (entry !== undefined) entry.key = homeKey(id);
+  setHomeRoute({ key: homeKey(id), name: 'page', id });
   // The replaced home answers as soon as it is gone, not when it unmounts.
-  if (previous !== undefined && previous !== id) settleEntry(previous);
-  for (const listener of [...homeListeners]) listener();
+  if (previous !== undefined) settleEntry(previous);
 }
 
 /** Replaces the top route by a new page; the replaced route's promise settles with nothing. */
@@ -313,7 +303,6 @@ function LazyFallback({ placeholder, isFailed, onRetry }: { placeholder: ReactNo
 export function _resetRouterForTests(): void {
   _resetRouteTableForTests();
   waiting = [];
-  homeId = undefined;
   isStackWanted = false;
 }
 
@@ -328,7 +317,7 @@ const HomeHost = memo(function HomeHost({ id }: { id: string }) {
     [id],
   );
   const scope = useMemo(
-    () => (entry === undefined ? undefined : scopeFor(entry, `home-${id}`, 'page', (result) => popRoute(id, result))),
+    () => (entry === undefined ? undefined : scopeFor(entry, homeKey(id), 'page', (result) => popRoute(id, result))),
     [entry, id],
   );
   if (entry === undefined || scope === undefined) return null;
@@ -352,9 +341,9 @@ export const STACK_WARM_UP_MS = 1000;
  */
 export function RootNavigator({ home }: { home: () => ReactNode }) {
   useState(() => setHome(register(home, {}).id));
-  const currentHome = useSyncExternalStore(subscribeHome, () => homeId);
+  const currentHome = useSyncExternalStore(onRoutesChange, () => homeRoute()?.id);
   const standing = useSyncExternalStore(onRoutesChange, homeStanding);
-  const isWanted = useSyncExternalStore(subscribeWanted, () => isStackWanted);
+  const isWanted = useSyncExternalStore(onRoutesChange, () => isStackWanted);
   const [Stack, setStack] = useState(() => stackModule?.RouteStack);
 
   useEffect(() => {
@@ -390,20 +379,6 @@ export function RootNavigator({ home }: { home: () => ReactNode }) {
       )}
     </View>
   );
-}
-
-function subscribeHome(listener: () => void): () => void {
-  homeListeners.add(listener);
-  return () => {
-    homeListeners.delete(listener);
-  };
-}
-
-function subscribeWanted(listener: () => void): () => void {
-  wantListeners.add(listener);
-  return () => {
-    wantListeners.delete(listener);
-  };
 }
 
 const styles = StyleSheet.create({
