@@ -53,14 +53,12 @@ test.describe('screens loaded when first opened', () => {
   test('the first card needs only the first script; each screen brings its own chunk once', async ({ page, sandbox }) => {
     const scripts = scriptLog(page);
     await openHome(page);
-    // One script: no chunk of code that later screens share loads at the start. The stack of
-    // routes above the home may follow once the start is over.
-    expect(scripts.filter((name) => name !== 'route_stack')).toEqual(['index']);
+    // One script: no chunk of code that later screens share loads at the start.
+    expect(scripts).toEqual(['index']);
 
     await page.getByTestId('home-message').click();
     await expect(page.getByTestId('message-main-page').getByText('资讯')).toBeVisible();
     expect(scripts.at(-1)).toBe('message_main_page');
-    expect(scripts.filter((name) => name === 'route_stack')).toHaveLength(1);
     await sandbox.back();
     await expect(page.getByTestId('message-main-page')).toHaveCount(0);
 

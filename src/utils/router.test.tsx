@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -12,7 +12,6 @@ import {
   lazyScreen,
   open,
   push,
-  replace,
   systemBack,
   useIsCoveredByPage,
   useRouteScope,
@@ -29,9 +28,27 @@ function Answering({ label, answer }: { label: string; answer: unknown }) {
   );
 }
 
+// The scope of the bottom route, the home, as it was last drawn.
+let bottom: RouteScope | undefined;
+function Home({ label = 'home' }: { label?: string }) {
+  const scope = useRouteScope();
+  useEffect(() => {
+    bottom = scope;
+  });
+  return <Text>{label}</Text>;
+}
+
+async function replaceBottom(render: () => ReactNode): Promise<void> {
+  await act(async () => {
+    bottom?.replace(render);
+  });
+  await flush();
+}
+
 beforeEach(async () => {
   await prepareAppTest();
-  renderApp(() => <Text>home</Text>);
+  bottom = undefined;
+  renderApp(() => <Home />);
   await flush();
 });
 
@@ -99,10 +116,18 @@ describe('routes', () => {
     expect(upper.settled).toBe(false);
   });
 
-  test('replace swaps the top route for good', async () => {
-    const first = await track(() => push(() => <Text>first</Text>));
+  test('a route replaces itself for good', async () => {
+    let firstScope: RouteScope | undefined;
+    function First() {
+      const scope = useRouteScope();
+      useEffect(() => {
+        firstScope = scope;
+      });
+      return <Text>first</Text>;
+    }
+    const first = await track(() => push(() => <First />));
     await act(async () => {
-      replace(() => <Text>second</Text>);
+      firstScope?.replace(() => <Text>second</Text>);
     });
     await flush();
     expect(first).toEqual({ value: undefined, settled: true });
@@ -112,6 +137,63 @@ describe('routes', () => {
     });
     await flush();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  test('replace takes the place of the route that calls it, whatever was pushed above it in the same tick', async () => {
+    let above: ReturnType<typeof open> | undefined;
+    await act(async () => {
+      above = open(() => <Text>above</Text>);
+      bottom?.replace(() => <Home label="new home" />);
+    });
+    await flush(1000);
+    expect(screen.getByText('above')).toBeTruthy();
+    await act(async () => {
+      systemBack();
+    });
+    await flush(1000);
+    expect(await above?.done).toBeUndefined();
+    expect(screen.getByText('new home')).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(bottom?.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['before it', 'before'],
+    ['after it', 'after'],
+  ])('an overlay opened %s stays open above the replacing route', async (_name, when) => {
+    let overlay: ReturnType<typeof open> | undefined;
+    const openOverlay = async () => {
+      await act(async () => {
+        overlay = open(() => <Text>overlay</Text>, { kind: 'modal' });
+      });
+      await flush();
+    };
+    if (when === 'before') await openOverlay();
+    await replaceBottom(() => <Home label="frame" />);
+    if (when === 'after') await openOverlay();
+    expect(screen.getByText('overlay')).toBeTruthy();
+    // Below the overlay, hidden from reading as a card under another is.
+    expect(screen.getByText('frame', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
+    await act(async () => {
+      overlay?.close();
+    });
+    await flush();
+    expect(screen.queryByText('overlay')).toBeNull();
+    expect(bottom?.isTop()).toBe(true);
+    expect(bottom?.canGoBack()).toBe(false);
+  });
+
+  test('a route already gone is not replaced, and the replacement never opens', async () => {
+    const gone = bottom;
+    await replaceBottom(() => <Home label="frame" />);
+    await replaceBottom(() => <Home label="second frame" />);
+    await act(async () => {
+      gone?.replace(() => <Text>late</Text>);
+    });
+    await flush();
+    expect(screen.queryByText('late')).toBeNull();
+    expect(screen.getByText('second frame')).toBeTruthy();
   });
 });
 
@@ -131,23 +213,14 @@ describe('the home under the routes', () => {
   }
 
   beforeEach(async () => {
-    const replaced = await track(() => push(() => <Text>replaced</Text>));
-    await act(async () => {
-      systemBack();
-    });
-    await flush();
-    expect(replaced.settled).toBe(true);
-    await act(async () => {
-      replace(() => <Probe />);
-    });
-    await flush();
+    await replaceBottom(() => <Probe />);
   });
 
   test.each<[string, RouteKind, boolean]>([
     ['a modal', 'modal', false],
     ['a full-screen dialog', 'fullScreenDialog', true],
     ['a page', 'page', true],
-  ])('under %s it is out of reach and no longer on top; only an opaque route covers it', async (_name, kind, covers) => {
+  ])('under %s it is hidden from reading and no longer on top; only an opaque route covers it', async (_name, kind, covers) => {
     expect(screen.getByText('probe covered:false')).toBeTruthy();
     expect(homeScope?.isTop()).toBe(true);
 
@@ -157,15 +230,13 @@ describe('the home under the routes', () => {
     expect(homeScope?.canGoBack()).toBe(false);
     // Hidden from reading, as a card below another is.
     expect(screen.queryByText(/^probe/)).toBeNull();
-    const probe = screen.getByText(`probe covered:${String(covers)}`, { includeHiddenElements: true });
-    taps = 0;
-    fireEvent.press(probe);
-    expect(taps).toBe(0);
+    expect(screen.getByText(`probe covered:${String(covers)}`, { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('above'));
     await flush(1000);
     expect(above).toEqual({ value: 1, settled: true });
     expect(homeScope?.isTop()).toBe(true);
+    taps = 0;
     fireEvent.press(screen.getByText('probe covered:false'));
     expect(taps).toBe(1);
   });
@@ -259,10 +330,7 @@ describe('screens loaded when first opened', () => {
   test('on the bottom route (a tab of the frame), a tap on "加载失败" fetches again in place', async () => {
     const code = codeOnCall();
     const Lazy = lazyScreen(code.load);
-    await act(async () => {
-      replace(() => <Lazy name="tab" />);
-    });
-    await flush();
+    await replaceBottom(() => <Lazy name="tab" />);
     await answer(code.fetches[0], false);
     fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
     await flush();

@@ -1,10 +1,12 @@
 // The main frame: five tabs that move only by tapping, a white bottom bar with a notch and the
 // red centre button docked in it. Tabs 0, 1 and 4 stay mounted once shown; tabs 2 and 3 are
 // rebuilt each time they are shown, as they do not keep their state. Only the home tab is in
-// the first script: the others load their code when first shown.
+// the first script: the others load their code when first shown. A tab kept under another stays
+// in its native screen, detached, with its views and scroll place, as a navigator keeps it.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Screen, ScreenContainer } from 'react-native-screens';
 
 import { settings } from '../../config/settings';
 import { wechat } from '../../platform/wechat';
@@ -106,18 +108,25 @@ export function BaseTabBar() {
 
   return (
     <View style={styles.frame}>
-      <View style={styles.body}>
+      <ScreenContainer style={styles.body}>
         {TABS.map((tab, index) => {
           const isCurrent = index === currentIndex;
           const isMounted = isCurrent || (tab.keepAlive && shown.has(index));
           if (!isMounted) return null;
           return (
-            <View key={index} style={[styles.page, !isCurrent && styles.hidden]} testID={`tab-page-${index}`}>
+            <Screen
+              key={index}
+              style={styles.page}
+              activityState={isCurrent ? 2 : 0}
+              aria-hidden={!isCurrent}
+              pointerEvents={isCurrent ? 'box-none' : 'none'}
+              testID={`tab-page-${index}`}
+            >
               {tab.build()}
-            </View>
+            </Screen>
           );
         })}
-      </View>
+      </ScreenContainer>
       <BottomBar currentIndex={currentIndex} getColor={getColor} onTap={onTap} />
     </View>
   );
@@ -189,7 +198,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   bar: { backgroundColor: 'transparent' },
   shape: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   notch: { position: 'absolute', backgroundColor: Colors.background },

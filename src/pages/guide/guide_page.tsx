@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { settings } from '../../config/settings';
 import { asset } from '../../utils/assets';
 import { Barrier } from '../../utils/colors_util';
-import { push, replace } from '../../utils/router';
+import { push, useRouteScope } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
@@ -20,6 +20,7 @@ type PageIndex = (typeof PAGES)[number];
 export function GuidePage() {
   useWidgetCtx('GuidePage');
   const { screenWidth, screenHeight } = ScreenUtil();
+  const { replace } = useRouteScope();
 
   useEffect(() => {
     const showProtocolView = async () => {

@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Store } from '../../utils/store_util';
-import { replace } from '../../utils/router';
+import { useRouteScope } from '../../utils/router';
 import { BaseTabBar } from '../base/base_tabbar';
 import { GuidePage } from './guide_page';
 
 export function TransitPage() {
+  const { replace } = useRouteScope();
   useEffect(() => {
     const _initData = async () => {
       const showedGuide = await Store.getIsShowedGuideView();
@@ -16,7 +17,7 @@ export function TransitPage() {
       else replace(() => <GuidePage />);
     };
     void _initData();
-  }, []);
+  }, [replace]);
 
   return <View style={styles.page} testID="transit-page" />;
 }

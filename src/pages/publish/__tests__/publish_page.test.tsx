@@ -5,7 +5,6 @@ import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { setLoginOpener } from '../../../utils/login_gate';
-import { liveRoutes } from '../../../utils/route_table';
 import { PublishPage } from '../publish_page';
 import { preparePublishTest } from './publish_kit';
 
@@ -71,8 +70,8 @@ test.each([
   await storeUserInShenzhen();
   await openTab();
   await tapText('商铺出售');
-  expect(screen.getByTestId('fake-form')).toBeTruthy();
-  expect(liveRoutes()).toHaveLength(2);
+  // One tap, one form.
+  expect(screen.getAllByTestId('fake-form')).toHaveLength(1);
   await tapText(how);
   await flush(500);
   expect(screen.queryByText('恭喜您') !== null).toBe(showsDialog);
