@@ -10,12 +10,16 @@ type Listener = (text: string | null) => void;
 
 const listeners = new Set<Listener>();
 const shown: string[] = [];
+// A toast shown before the host was drawn (an answer to a request sent from the entry), shown by
+// the host when it comes.
+let unheard: string | null = null;
 
 const LOG_LIMIT = 100;
 
 export function showToast(text: string): void {
   shown.push(text);
   if (shown.length > LOG_LIMIT) shown.shift();
+  if (listeners.size === 0) unheard = text;
   listeners.forEach((listener) => listener(text));
 }
 
@@ -25,6 +29,7 @@ export function toastLog(): readonly string[] {
 
 export function resetToastLog(): void {
   shown.length = 0;
+  unheard = null;
 }
 
 export function ToastHost() {
@@ -37,6 +42,8 @@ export function ToastHost() {
       setToast(text === null ? null : { text, serial });
     };
     listeners.add(listener);
+    if (unheard !== null) listener(unheard);
+    unheard = null;
     return () => {
       listeners.delete(listener);
     };

@@ -1,8 +1,9 @@
 // The home tab's first asks, sent from the entry: when the agreement and the guide are behind the
 // user, the start goes straight to the feed, so index.ts sends page 1 with the stored place, and
-// the advertisements placed into it, before anything is drawn. The feed's and the header's own
-// first asks take those answers instead of sending again, and a feed drawn after both came shows
-// page 1 in its first frame.
+// the advertisements placed into the feed, before anything is drawn. The feed's and the header's
+// own first asks take those answers instead of sending again, each as soon as its own answer
+// comes, and a feed drawn after the page came shows it in its first frame. An early answer is the
+// first ask's answer, a failure included: it is not asked again until the user does.
 //
 //   void askHomeEarly();                                         // index.ts, before the root renders
 //   const early = await takeEarlyPage(entries);                 // the feed's first page 1
@@ -46,9 +47,12 @@ export function readAds(data: JsonValue): Ads {
   return readList(data, VideoModel.fromJson);
 }
 
-type EarlyStart = { key: string; page: Promise<Outcome<Rows>>; ads: Promise<Outcome<Ads>> };
+/** The early page's answer, and the advertisements that had come before it (null: none had). */
+type PageAnswer = { outcome: Outcome<Rows>; ads: Ads };
 
-/** Both early answers, once both came: the page's rows, and the advertisements (null: none came). */
+type EarlyStart = { key: string; page: Promise<PageAnswer>; ads: Promise<Outcome<Ads>> };
+
+/** The early page once it came: its rows, and the advertisements that came before it. */
 export type EarlyPage = { city: string; rows: Rows; ads: Ads };
 
 // Set in the same tick as the asks, so a first ask made before the stored place is read still
@@ -56,7 +60,7 @@ export type EarlyPage = { city: string; rows: Rows; ads: Ads };
 let start: Promise<EarlyStart | undefined> | undefined;
 let pageTaken = false;
 let adsTaken = false;
-// Both answers once they came, for a feed drawn after them.
+// The page once it came, for a feed drawn after it.
 let came: EarlyPage | undefined;
 
 const keyOf = (entries: ParamEntries) => JSON.stringify(entries);
@@ -69,9 +73,15 @@ export function askHomeEarly(): Promise<void> {
     const city = Tools.removeStringSHI((await Store.getCity()) ?? '');
     const entries = homeListEntries(1, { city, industry: '', search: '' }, await Store.getCounty());
     const ads = request('getVideosList', [], readAds);
-    const page = request('homeList', entries, readHomeList);
-    void Promise.all([page, ads]).then(([rows, videos]) => {
-      if (rows.ok && start === asked && !pageTaken) came = { city, rows: rows.value, ads: videos.ok ? videos.value : null };
+    // As on the feed's own first load, a page that comes before the advertisements gets none.
+    let adsCame: Ads = null;
+    void ads.then((outcome) => {
+      if (outcome.ok) adsCame = outcome.value;
+    });
+    const page = request('homeList', entries, readHomeList).then((outcome): PageAnswer => {
+      const answer = { outcome, ads: adsCame };
+      if (outcome.ok && start === asked && !pageTaken) came = { city, rows: outcome.value, ads: adsCame };
+      return answer;
     });
     return { key: keyOf(entries), page, ads };
   })();
@@ -83,35 +93,30 @@ export function askHomeEarly(): Promise<void> {
 }
 
 /**
- * The early page, to the feed's first ask only, and only when it asks for exactly what went early
- * and the page came: after a failure the feed asks again, and shows its own. It waits for the
- * early advertisements too, which the page is decorated with.
+ * The early page's answer, to the feed's first ask only, and only when it asks for exactly what
+ * went early; undefined otherwise, and the feed sends its own. It comes as soon as the page does,
+ * whatever the advertisements do; a failure is the feed's first failure.
  */
-export async function takeEarlyPage(entries: ParamEntries): Promise<{ outcome: Outcome<Rows>; ads: Ads } | undefined> {
+export async function takeEarlyPage(entries: ParamEntries): Promise<PageAnswer | undefined> {
   if (start === undefined || pageTaken) return undefined;
   pageTaken = true;
   came = undefined;
   const asked = await start;
   if (asked === undefined || asked.key !== keyOf(entries)) return undefined;
-  const [outcome, ads] = await Promise.all([asked.page, asked.ads]);
-  if (!outcome.ok) return undefined;
-  return { outcome, ads: ads.ok ? ads.value : null };
+  return asked.page;
 }
 
-/** The early advertisements, to the header's first ask only; undefined when none went early. */
+/** The early advertisements' answer, to the header's first ask only; undefined when none went early. */
 export async function takeEarlyAds(): Promise<Outcome<Ads> | undefined> {
   if (start === undefined || adsTaken) return undefined;
   adsTaken = true;
   const asked = await start;
-  if (asked === undefined) return undefined;
-  // As the page: after a failure the header asks again, and shows its own.
-  const outcome = await asked.ads;
-  return outcome.ok ? outcome : undefined;
+  return asked?.ads;
 }
 
 /**
- * Both early answers if they came before the feed is first drawn, so that frame shows the page.
- * They stay for the feed's first ask, which then ends at once.
+ * The early page if it came before the feed is first drawn, so that frame shows it. It stays for
+ * the feed's first ask, which then ends at once.
  */
 export function peekEarlyPage(): EarlyPage | undefined {
   return came;
