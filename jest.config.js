@@ -14,15 +14,21 @@ const transform = {
   '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel_dynamic_import.js')] }],
 };
 
+// The transform cache lives in the checkout, as Metro's does: a fresh clone runs the cold path a
+// new user runs, and two checkouts on one machine never share or clear each other's.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
+  cacheDirectory,
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       transform,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts', '<rootDir>/test/test_isolation.ts'],
       // Screens under Jest talk to the phone services' sandboxes, as the web build does.
       moduleNameMapper: {
         '^(.*/platform/(?:alipay|app_info|clipboard|installer|links|location|picker|process_exit|push|sound|video_thumbnail|wechat))(?:/index)?$':
@@ -33,6 +39,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      cacheDirectory,
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/test/console_guard.ts'],
       transform,

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // `npm test`: type check, lint, Jest, then the browser journeys against a fresh web export and the
-// stand-in server. Ends with one line "N passed, N failed" over every check and test.
-import { spawnSync } from 'node:child_process';
+// stand-in server. Ends with one line "N passed, N failed" over every check and test. On a fresh
+// machine it installs what it needs first: the npm packages, and (as root) Debian's Chromium and
+// CJK fonts for the journeys.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 
 import { exportWeb } from './web_export.mjs';
@@ -49,11 +51,46 @@ if (installed < lockTime) {
   }
 }
 
+// The journeys run in Debian's Chromium, and the app's Chinese texts need a CJK font to be laid out
+// as on a phone.
+function missingDebianPackages() {
+  const has = (command, args) => {
+    try {
+      return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    } catch {
+      return undefined;
+    }
+  };
+  const need = [];
+  const chromium = process.env.CHROMIUM_PATH;
+  if (
+    (chromium === undefined || chromium === '') &&
+    has('sh', ['-c', 'command -v chromium || command -v chromium-browser']) === undefined
+  ) {
+    need.push('chromium');
+  }
+  if (!/Noto Sans CJK/i.test(has('fc-list', []) ?? '')) need.push('fonts-noto-cjk');
+  return need;
+}
+
+const need = missingDebianPackages();
+if (need.length > 0) {
+  if (process.getuid?.() === 0) {
+    run(`apt-get install ${need.join(' ')}`, 'sh', [
+      '-c',
+      `apt-get update -qq >/dev/null && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${need.join(' ')} >/dev/null`,
+    ]);
+  } else {
+    console.log(`\nThe browser journeys need Debian packages that are missing: sudo apt-get install ${need.join(' ')}`);
+  }
+}
+
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('build settings', 'node', ['test/build/settings_in_bundle.mjs']);
 step('phone build settings', 'node', ['test/build/prebuild_check.mjs']);
+step('a test that never ends fails alone', 'node', ['test/build/hanging_test_alone.mjs']);
 
 rmSync('.tmp/jest-results.json', { force: true });
 // JEST_MAX_WORKERS caps Jest's workers where several checkouts test on one machine.

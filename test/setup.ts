@@ -28,3 +28,11 @@ jest.mock('react-native-webview', () => {
       createElement(View, { testID: 'web-view', accessibilityHint: props.source?.uri }),
   };
 });
+
+// The stack navigator reads React Native's InteractionManager as it loads, which React Native now
+// warns is deprecated: the library's warning, not the app's, printed once per file.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

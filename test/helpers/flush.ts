@@ -6,6 +6,7 @@
 import { act } from '@testing-library/react-native';
 
 import { sandbox } from '../../src/platform/sandbox';
+import { assertSameTest, currentTestEpoch } from './test_epoch';
 
 // Deep enough for a request's answer to reach the screen through the adapter, the store and a hook.
 const MICROTASK_TURNS = 30;
@@ -22,9 +23,12 @@ function usesFakeTimers(): boolean {
 }
 
 export async function flush(ms = 0): Promise<void> {
+  const epoch = currentTestEpoch();
+  assertSameTest(epoch, 'flush');
   await act(async () => {
     if (usesFakeTimers()) {
       await drainMicrotasks();
+      assertSameTest(epoch, 'flush');
       // The async form lets the promises a timer released run before the next timer fires.
       await jest.advanceTimersByTimeAsync(ms);
       await drainMicrotasks();
@@ -34,6 +38,8 @@ export async function flush(ms = 0): Promise<void> {
     for (let turn = 0; turn === 0 || !sandbox.isIdle(); turn += 1) {
       if (turn === MAX_DELIVERY_TURNS) throw new Error('flush: the sandbox keeps delivering');
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      assertSameTest(epoch, 'flush');
     }
   });
+  assertSameTest(epoch, 'flush');
 }
