@@ -133,14 +133,18 @@ function register(render: () => ReactNode, options: PushOptions): { id: string; 
   return { id, done };
 }
 
-/** Answers the route's promise once, with the value it was popped with, and forgets the route. */
+/** Answers the route's promise once, with the value it was popped with. */
 function settle(id: string): void {
   const entry = entries.get(id);
-  if (entry === undefined) return;
-  entries.delete(id);
-  if (entry.settled) return;
+  if (entry === undefined || entry.settled) return;
   entry.settled = true;
   entry.settle(entry.result);
+}
+
+/** A route gone for good: answered, and forgotten. A route leaving draws on until it unmounts. */
+function forget(id: string): void {
+  settle(id);
+  entries.delete(id);
 }
 
 function whenReady(id: string, dispatch: () => void): void {
@@ -183,7 +187,7 @@ function replaceRoute(routeKey: string, render: () => ReactNode, options: PushOp
   const { id } = register(render, options);
   const state = rootState();
   if (state === undefined || !state.routes.some((route) => route.key === routeKey)) {
-    settle(id);
+    forget(id);
     return;
   }
   navigationRef.dispatch({
@@ -208,7 +212,7 @@ function popRoute(id: string, result: unknown): void {
   if (waitingIndex >= 0) {
     // Closed before the navigator could take it: it never opens.
     waiting.splice(waitingIndex, 1);
-    settle(id);
+    forget(id);
     return;
   }
   const key = keyOf(id);
@@ -356,7 +360,7 @@ const RouteHost = memo(function RouteHost({ route, navigation }: StackScreenProp
     return () => {
       unsubscribe();
       // A route without a closing animation can unmount before the state change is reported.
-      settle(id);
+      forget(id);
     };
   }, [id, navigation]);
 
