@@ -272,6 +272,8 @@ describe('limits', () => {
     expect(listDepth(blocks)).toBe(LIST_NESTING_LIMIT);
     expect(blocks.map(blockText).join(' ')).toContain('• 深 | 1. 一 | 2. 二]');
     expect(read(html).at(-1)).toBe('后');
+    // an item without text marks nothing after it
+    expect(read(`${'<ul><li>'.repeat(depth)}${'</li></ul>'.repeat(depth)}<p>后</p>`)).toEqual(['ul[ul[ul[ul[ul[ul[]]]]]]', '后']);
   });
 });
 

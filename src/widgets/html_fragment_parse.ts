@@ -232,7 +232,7 @@ export function readHtmlFragment(html: string, ownText?: string): FragmentReadin
   return blocks === undefined ? { kind: 'text', text: plainTextOf(html, ownText) } : { kind: 'blocks', blocks };
 }
 
-// What a paragraph collects until it ends: text pieces are joined once, when it is drawn.
+// What a paragraph collects until it ends: text pieces are joined once, when the paragraph ends.
 type Run = { kind: 'text'; pieces: string[]; style: InlineStyle; href?: string } | { kind: 'break' };
 
 type BlockContext = { heading?: number; align?: TextAlign; isQuote?: boolean };
@@ -388,6 +388,8 @@ function readBlocks(html: string): Block[] | undefined {
       // The parser closes elements innermost first, implied ends included: always the top one.
       const frame = top();
       if (frame.isBlock) endParagraph(frame);
+      // An item that held no text leaves no marker for the text after it.
+      if (frame.name === 'li') marker = undefined;
       if (frames.length > 1) frames.pop();
     },
     ontext(text) {
