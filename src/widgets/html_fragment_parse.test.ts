@@ -107,8 +107,8 @@ describe('what a fragment reads as', () => {
     ],
     [
       'every named entity, with or without its semicolon where browsers allow it',
-      '<p>50m&sup2; &frac12; &notin; &rarr; &euro;&yen; &AMP; &copy2024 &ampx</p>',
-      ['50m² ½ ∉ → €¥ & ©2024 &x'],
+      '<p>50m&sup2; &frac12; &notin; &rarr; &euro;&yen; &AMP; &copy2024 &ampx a&b</p>',
+      ['50m² ½ ∉ → €¥ & ©2024 &x a&b'],
     ],
     [
       'numeric references that name no character',
