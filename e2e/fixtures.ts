@@ -20,7 +20,8 @@ export type Sandbox = {
 export type Server = {
   log: () => Promise<LoggedRequest[]>;
   reset: () => Promise<void>;
-  fault: (path: string, kind: string, extra?: Record<string, string>) => Promise<void>;
+  /** Faults the next requests to `path`; a "body" fault answers `body` as it stands. */
+  fault: (path: string, kind: string, extra?: Record<string, string>, body?: string) => Promise<void>;
   get: (path: string) => Promise<unknown>;
 };
 
@@ -40,9 +41,9 @@ function serverOf(): Server {
     reset: async () => {
       await fetch(`${E2E_BASE}/__test/reset`, { method: 'POST' });
     },
-    fault: async (path, kind, extra = {}) => {
+    fault: async (path, kind, extra = {}, body) => {
       const q = new URLSearchParams({ path, kind, ...extra });
-      await fetch(`${E2E_BASE}/__test/fault?${q.toString()}`, { method: 'POST' });
+      await fetch(`${E2E_BASE}/__test/fault?${q.toString()}`, { method: 'POST', body });
     },
     get: async (path) => (await fetch(`${E2E_BASE}${path}`)).json(),
   };

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, seedStore, test } from './fixtures';
@@ -72,6 +75,29 @@ test.describe('screens loaded when first opened', () => {
     await page.getByTestId('home-alert-bar').click();
     await expect(page.getByTestId('message-push-info-page-1')).toBeVisible();
     expect(scripts.filter((name) => name === 'message_push_info_page')).toHaveLength(1);
+  });
+
+  test('the HTML reader and its entity tables arrive with the notice detail, not with the first script', async ({ page }) => {
+    const urls = new Map<string, string>();
+    page.on('request', (request) => {
+      const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
+      if (match?.[1] !== undefined) urls.set(match[1], request.url());
+    });
+    await openHome(page);
+    await page.getByTestId('home-message').click();
+    await page.getByText('平台公告').click();
+    await expect(page.getByText('Quorvel转店平台全新上线')).toBeVisible();
+
+    // A message of the parser, and the start of the packed entity table as the installed package has it.
+    const table = /decodeBase64\("([A-Za-z0-9+/]{40})/.exec(
+      readFileSync(join(process.cwd(), 'node_modules/entities/dist/generated/decode-data-html.js'), 'utf8'),
+    )?.[1];
+    expect(table).toBeDefined();
+    const marks = ['.end() after done!', table ?? ''];
+    const textOf = async (name: string) => (await page.request.get(urls.get(name) ?? '')).text();
+    const [first, detail] = await Promise.all([textOf('index'), textOf('message_detail_page')]);
+    expect(marks.filter((mark) => first.includes(mark))).toEqual([]);
+    expect(marks.filter((mark) => detail.includes(mark))).toEqual(marks);
   });
 
   test('a page whose chunk fails shows "加载失败" under its bar; a tap closes it, and the next open loads', async ({ page }) => {

@@ -63,6 +63,26 @@ test.describe('the message centre', () => {
     expect(loads.every((load) => JSON.stringify(load.query) === '[["type","1"]]')).toBe(true);
   });
 
+  test('a notice of lists nested 600 deep shows as its text, and the app goes on', async ({ page, server, sandbox }) => {
+    const deep = `<p>前言</p>${'<ul><li>'.repeat(600)}最深处${'</li></ul>'.repeat(600)}<p>之后的文字</p>`;
+    const notice = { id: 1, title: '平台公告', created_at: '2026-05-01 12:00:00', content: null, htmlcontent: deep };
+    await server.fault(
+      '/api/show_notice',
+      'body',
+      { times: '1' },
+      JSON.stringify({ code: 10000, msg: '获取成功', data: notice }),
+    );
+    await openHome(page);
+    await openCentre(page);
+    await page.getByText('平台公告').click();
+    await expect(page.getByText('消息详情')).toBeVisible();
+    // without a text of its own, the notice shows the fragment's text, a line for each block
+    await expect(page.getByText(/^前言\s+最深处\s+之后的文字$/)).toBeVisible();
+    await sandbox.back();
+    await expect(page.getByText('消息详情')).toBeHidden();
+    await expect(page.getByText('防诈骗提醒')).toBeVisible();
+  });
+
   test('a comment on his listing reaches the push tab and opens the listing', async ({ page, server, sandbox }) => {
     // 王老板 comments on the listing: the owner gets a push naming it
     await fetch(`${E2E_BASE}/api/comment?info_id=100001&content=${encodeURIComponent('下午能看店吗')}`, {

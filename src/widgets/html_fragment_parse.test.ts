@@ -1,5 +1,15 @@
-import { parseHtmlFragment, readColor, readStyleAttribute, type Block, type Inline } from './html_fragment_parse';
-import { decodeEntities } from './html_fragment_tokens';
+import {
+  FRAGMENT_DEPTH_LIMIT,
+  FRAGMENT_SIZE_LIMIT,
+  LIST_NESTING_LIMIT,
+  fragmentText,
+  plainTextOf,
+  readColor,
+  readHtmlFragment,
+  readStyleAttribute,
+  type Block,
+  type Inline,
+} from './html_fragment_parse';
 
 // Blocks as one line each, to read in a table: *bold* /italic/ _underline_ ~struck~ {color:text}
 // [text](address) and ⏎ for a line break; a heading or alignment leads its paragraph.
@@ -37,7 +47,13 @@ function blockText(block: Block): string {
   }
 }
 
-const read = (html: string) => parseHtmlFragment(html).map(blockText);
+function blocksOf(html: string): Block[] {
+  const reading = readHtmlFragment(html);
+  if (reading.kind !== 'blocks') throw new Error(`read as text: ${reading.text.slice(0, 40)}`);
+  return reading.blocks;
+}
+
+const read = (html: string) => blocksOf(html).map(blockText);
 
 describe('what a fragment reads as', () => {
   test.each([
@@ -88,6 +104,21 @@ describe('what a fragment reads as', () => {
       'entities',
       '<p>A &amp; B &lt;b&gt; &#20013;&#x6587; &quot;q&quot; &copy; &unknown; &amp</p>',
       ['A & B <b> 中文 "q" © &unknown; &'],
+    ],
+    [
+      'every named entity, with or without its semicolon where browsers allow it',
+      '<p>50m&sup2; &frac12; &notin; &rarr; &euro;&yen; &AMP; &copy2024 &ampx a&b</p>',
+      ['50m² ½ ∉ → €¥ & ©2024 &x a&b'],
+    ],
+    [
+      'numeric references that name no character',
+      '<p>&#0;|&#xD800;|&#x110000;|&#128512;|&#x80;</p>',
+      ['\uFFFD|\uFFFD|\uFFFD|😀|€'],
+    ],
+    [
+      'an entity in an attribute',
+      '<a href="https://x.example/?a=1&amp;b=2&copy=3">链</a>',
+      ['[链](https://x.example/?a=1&b=2&copy=3)'],
     ],
     ['an empty fragment', '', []],
     ['only white space', ' \n\t <p> </p> ', []],
@@ -141,7 +172,7 @@ describe('what never shows', () => {
   });
 
   test('no handler attribute and no other attribute is read', () => {
-    const [paragraph] = parseHtmlFragment(
+    const [paragraph] = blocksOf(
       '<p onclick="alert(1)" class="c" id="i"><a href="https://ok.example" onmouseover="x" target="_blank">链</a></p>',
     );
     expect(paragraph).toEqual({
@@ -162,6 +193,17 @@ describe('a tolerant reader', () => {
     ['a value without quotes', '<a href=https://x.example/p>链</a>', ['[链](https://x.example/p)']],
     ['a block inside a paragraph ends it', '<p>一<div>二</div>三</p>', ['一', '二', '三']],
     ['a paragraph inside a paragraph ends it', '<p>一<p>二', ['一', '二']],
+    ['"<!-->" is an empty comment', '前<!-->中<!--->后', ['前中后']],
+    ['an apostrophe inside an unquoted value', "<a href=https://x.example/it's>链</a>后", ["[链](https://x.example/it's)后"]],
+    ['a script written as if self-closed still holds its code', '<p>前<script/>alert("代码")</script>后</p>', ['前后']],
+    ['a button gives up its label', '<p>点<button>这里</button>查看</p>', ['点这里查看']],
+    ['an unclosed video ends where the next block starts', '<video src="https://x.example/v.mp4">不支持<p>后</p>', ['后']],
+    ['an unclosed video ends with the paragraph holding it', '<p>前<video>不支持</p>后', ['前', '后']],
+    [
+      'choices are not drawn, and an unclosed one ends where a block starts',
+      '<select><option>北京<option>上海</select>后<option>甲<div>乙</div>',
+      ['后', '乙'],
+    ],
   ])('%s', (_name, html, blocks) => {
     expect(read(html)).toEqual(blocks);
   });
@@ -169,9 +211,96 @@ describe('a tolerant reader', () => {
   test.each(['<', '<<>>', '</', '<a', '<!--', '&', '&#', '&#0;', '&#x110000;', '&#xD800;', '<p', '<img src=', '"><script>'])(
     '%j reads without an error',
     (html) => {
-      expect(() => parseHtmlFragment(html)).not.toThrow();
+      expect(() => readHtmlFragment(html)).not.toThrow();
     },
   );
+});
+
+/** How many lists are drawn inside each other at the deepest point. */
+function listDepth(blocks: readonly Block[]): number {
+  let deepest = 0;
+  for (const block of blocks) {
+    if (block.kind === 'list') deepest = Math.max(deepest, 1 + Math.max(0, ...block.items.map(listDepth)));
+  }
+  return deepest;
+}
+
+describe('limits', () => {
+  const nested = (depth: number) => `${'<span>'.repeat(depth)}字${'</span>'.repeat(depth)}`;
+
+  test('a fragment nested up to the depth limit is read; one level more is read as its text', () => {
+    expect(read(nested(FRAGMENT_DEPTH_LIMIT))).toEqual(['字']);
+    expect(readHtmlFragment(`<p>前</p>${nested(FRAGMENT_DEPTH_LIMIT + 1)}<p>后</p>`)).toEqual({
+      kind: 'text',
+      text: '前\n字\n后',
+    });
+  });
+
+  test('a fragment up to the size limit is read; one character more is read as its text', () => {
+    const atLimit = `<p>${'文'.repeat(FRAGMENT_SIZE_LIMIT - 7)}</p>`;
+    expect(atLimit).toHaveLength(FRAGMENT_SIZE_LIMIT);
+    expect(readHtmlFragment(atLimit).kind).toBe('blocks');
+    expect(readHtmlFragment(`${atLimit}<b>后</b>`)).toEqual({
+      kind: 'text',
+      text: `${'文'.repeat(FRAGMENT_SIZE_LIMIT - 7)}\n后`,
+    });
+  });
+
+  test.each([
+    ['the notice has its own text', '通知正文', '通知正文'],
+    ['the notice has no text', undefined, '前\n字\n后'],
+    ["the notice's text was absent", 'null', '前\n字\n后'],
+    ["the notice's text is empty", '', '前\n字\n后'],
+  ])("past a limit, when %s, the text shown is its own or else the fragment's", (_name, ownText, text) => {
+    const tooDeep = `<p>前</p>${nested(FRAGMENT_DEPTH_LIMIT + 1)}<p>后</p>`;
+    expect(readHtmlFragment(tooDeep, ownText)).toEqual({ kind: 'text', text });
+    expect(readHtmlFragment(`${tooDeep}${' '.repeat(FRAGMENT_SIZE_LIMIT)}`, ownText)).toEqual({ kind: 'text', text });
+    expect(plainTextOf(tooDeep, ownText)).toBe(text);
+  });
+
+  test("within the limits the notice's own text is not used", () => {
+    expect(readHtmlFragment('<p>片段</p>', '通知正文')).toEqual({
+      kind: 'blocks',
+      blocks: [{ kind: 'paragraph', inlines: [{ kind: 'text', text: '片段', style: {} }] }],
+    });
+  });
+
+  test('lists nested deeper than the drawn nesting show their items as marked lines at the deepest level', () => {
+    const depth = LIST_NESTING_LIMIT + 3;
+    const html = `${'<ul><li>'.repeat(depth)}深<ol><li>一</li><li>二</li></ol>${'</li></ul>'.repeat(depth)}<p>后</p>`;
+    const blocks = blocksOf(html);
+    expect(listDepth(blocks)).toBe(LIST_NESTING_LIMIT);
+    expect(blocks.map(blockText).join(' ')).toContain('• 深 | 1. 一 | 2. 二]');
+    expect(read(html).at(-1)).toBe('后');
+    // an item without text marks nothing after it
+    expect(read(`${'<ul><li>'.repeat(depth)}${'</li></ul>'.repeat(depth)}<p>后</p>`)).toEqual(['ul[ul[ul[ul[ul[ul[]]]]]]', '后']);
+  });
+});
+
+describe('the text of a fragment', () => {
+  test.each([
+    [
+      'a line for each block and line break',
+      '<p>一</p><div>二<br>三</div>四<ul><li>五<li>六</ul><h2>七</h2>',
+      '一\n二\n三\n四\n五\n六\n七',
+    ],
+    ['white space collapses and lines are trimmed', '<p>  a \n\t b  </p>\n\n<p> c </p>', 'a b\nc'],
+    ['inline elements keep their text in one line', '<b>粗</b><i>斜</i><a href="javascript:x">链</a>', '粗斜链'],
+    ['entities are decoded', '50m&sup2; &lt;b&gt;', '50m² <b>'],
+    [
+      'raw-text elements give nothing',
+      '前<script>代码</script><style>样式</style><title>题</title><textarea>输</textarea>后',
+      '前后',
+    ],
+    ['nesting past the depth limit still gives every text', `${'<div>'.repeat(FRAGMENT_DEPTH_LIMIT * 4)}深<p>后`, '深\n后'],
+    [
+      'a script past the depth limit still gives nothing',
+      `${'<b>'.repeat(FRAGMENT_DEPTH_LIMIT * 2)}前<script>代码</script>后`,
+      '前后',
+    ],
+  ])('%s', (_name, html, text) => {
+    expect(fragmentText(html)).toBe(text);
+  });
 });
 
 describe('small readers', () => {
@@ -195,15 +324,5 @@ describe('small readers', () => {
       color: 'blue',
       isBold: false,
     });
-  });
-
-  test.each([
-    ['&#0;', '\uFFFD'],
-    ['&#xD800;', '\uFFFD'],
-    ['&#128512;', '😀'],
-    ['&AMP;', '&'],
-    ['a&b', 'a&b'],
-  ])('entity %j', (text, decoded) => {
-    expect(decodeEntities(text)).toBe(decoded);
   });
 });

@@ -56,6 +56,117 @@ describe('what a fragment shows', () => {
   });
 });
 
+// Hostile and careless fragments: each is drawn in time linear in its size (budgets a few times
+// the measured time, far below what a reader quadratic in the nesting takes), without an error,
+// and what follows the faulty spot still shows.
+const deepList = (depth: number, text: string) => `${'<ul><li>'.repeat(depth)}${text}${'</li></ul>'.repeat(depth)}`;
+
+describe.each([
+  {
+    name: 'lists nested 600 deep',
+    html: `${deepList(600, '最深处')}<p>之后的文字</p>`,
+    shown: ['最深处', '之后的文字'],
+    budget: 300,
+  },
+  {
+    name: 'lists nested 40 deep',
+    html: `${deepList(40, '第四十层')}<p>之后的文字</p>`,
+    shown: ['第四十层', '之后的文字'],
+    budget: 300,
+  },
+  { name: '80 KB of unclosed <b>', html: `${'<b>粗'.repeat(20_000)}之后的文字`, shown: ['粗粗粗之后的文字'], budget: 500 },
+  { name: '160 KB of unclosed <b>', html: `${'<b>粗'.repeat(40_000)}之后的文字`, shown: ['粗粗粗之后的文字'], budget: 600 },
+  {
+    name: 'plain text past the size limit',
+    html: `${'公告正文，'.repeat(60_000)}之后的文字`,
+    shown: ['之后的文字'],
+    budget: 300,
+  },
+  {
+    name: 'plain text within the size limit',
+    html: `${'公告正文，'.repeat(25_000)}之后的文字`,
+    shown: ['之后的文字'],
+    budget: 300,
+  },
+  {
+    name: 'named and numeric entities',
+    html: '<p>面积50m&sup2;，&yen;3000&nbsp;元&hellip; &frac12; &#x4E2D;&#25991; &NoSuchEntity; &amp</p><p>之后的文字</p>',
+    shown: ['面积50m²，¥3000\u00A0元… ½ 中文 &NoSuchEntity; &', '之后的文字'],
+    budget: 100,
+  },
+  { name: '"<!-->"', html: '<p>前<!-->之后的文字</p>', shown: ['前之后的文字'], budget: 100 },
+  {
+    name: 'an apostrophe inside an unquoted attribute',
+    html: "<p><a href=https://example.com/it's>链接</a></p><p>之后的文字</p>",
+    shown: ['之后的文字'],
+    links: ['链接'],
+    budget: 100,
+  },
+  {
+    name: 'an unclosed <video>',
+    html: '<video src="https://example.com/v.mp4" controls>您的浏览器不支持视频<p>之后的文字</p>',
+    shown: ['之后的文字'],
+    hidden: ['不支持'],
+    budget: 100,
+  },
+  { name: 'an unclosed <button>', html: '<p>请点<button>这里<p>之后的文字</p>', shown: ['请点这里', '之后的文字'], budget: 100 },
+  {
+    name: 'an unclosed <option>',
+    html: '<option>北京<option>上海<p>之后的文字</p>',
+    shown: ['之后的文字'],
+    hidden: ['北京'],
+    budget: 100,
+  },
+  {
+    name: '<script/>code</script>',
+    html: '<p>前<script/>document.write("代码")</script>之后的文字</p>',
+    shown: ['前之后的文字'],
+    hidden: ['代码'],
+    budget: 100,
+  },
+  {
+    name: 'a script with markup in a string',
+    html: '<script>var s = "</p><b>x</b><p>假"; alert(1)</script><p>之后的文字</p>',
+    shown: ['之后的文字'],
+    hidden: ['假', 'alert'],
+    budget: 100,
+  },
+  {
+    name: 'a javascript: link written with references',
+    html: '<a href="&#106;avascript&colon;alert(1)">点我</a><a href=" JavaScript:alert(2)">再点</a><p>之后的文字</p>',
+    shown: ['点我再点', '之后的文字'],
+    budget: 100,
+  },
+])('$name', ({ html, shown, hidden = [], links = [], budget }) => {
+  test(`draws within ${budget} ms, and what follows the faulty spot shows`, async () => {
+    const started = performance.now();
+    render(<HtmlFragmentView html={html} contentWidth={345} onOpenLink={jest.fn()} />);
+    const elapsed = performance.now() - started;
+    await flush();
+    if (process.env.FRAGMENT_TIMES === '1')
+      process.stdout.write(`${expect.getState().currentTestName}: ${elapsed.toFixed(1)} ms\n`);
+    const text = allText();
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+    expect(screen.queryAllByRole('link').map((node) => node.props.children)).toEqual(links);
+    expect(elapsed).toBeLessThan(budget);
+  });
+});
+
+describe('past a limit', () => {
+  const tooDeep = `<p>前</p>${deepList(600, '最深处')}<p>之后的文字</p>`;
+
+  test("the notice's own text shows in place of the fragment", () => {
+    render(<HtmlFragmentView html={tooDeep} fallbackText="通知正文" contentWidth={345} />);
+    expect(allText()).toBe('通知正文');
+  });
+
+  test("without one, the fragment's text shows, a line for each block", () => {
+    render(<HtmlFragmentView html={tooDeep} fallbackText="null" contentWidth={345} />);
+    expect(allText()).toBe('前\n最深处\n之后的文字');
+  });
+});
+
 describe('links', () => {
   test.each([
     ['an https link', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],

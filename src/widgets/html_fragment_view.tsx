@@ -1,19 +1,23 @@
 // An HTML fragment from the server (a notice's text) drawn as native views, never in a browser
 // engine, so nothing in it can run:
 //
-//   <HtmlFragmentView html={model.htmlcontent} contentWidth={width - 30} onOpenLink={openPage} />
+//   <HtmlFragmentView html={model.htmlcontent} fallbackText={model.content} contentWidth={width - 30} onOpenLink={openPage} />
 //
 // What it shows is what html_fragment_parse.ts keeps: paragraphs, headings, line breaks, bold,
 // italic, underline, struck and coloured text, lists, rules, and pictures from http(s) addresses.
-// A tap on a link hands its address to `onOpenLink`; only http(s) links are links at all.
+// A fragment past the reader's size or depth limit shows as plain text: `fallbackText` when it has
+// text, else the fragment's own text. A tap on a link hands its address to `onOpenLink`; only
+// http(s) links are links at all.
 import { Fragment, memo, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Colors } from '../utils/colors_util';
-import { parseHtmlFragment, type Block, type Inline, type InlineStyle } from './html_fragment_parse';
+import { readHtmlFragment, type Block, type Inline, type InlineStyle } from './html_fragment_parse';
 
 export type HtmlFragmentViewProps = {
   html: string;
+  /** The same content as plain text, shown when the fragment is past the reader's limits. */
+  fallbackText?: string;
   /** The width the fragment is laid out in; pictures are scaled down to it. */
   contentWidth: number;
   /** Called with the http(s) address of a tapped link; without it links do nothing. */
@@ -27,9 +31,15 @@ const HEADING_SIZES = [22, 20, 18, 16, 15, 14];
 
 type Context = { contentWidth: number; onOpenLink?: (url: string) => void };
 
-export const HtmlFragmentView = memo(function HtmlFragmentView({ html, contentWidth, onOpenLink }: HtmlFragmentViewProps) {
-  const blocks = useMemo(() => parseHtmlFragment(html), [html]);
-  return <Blocks blocks={blocks} context={{ contentWidth, onOpenLink }} />;
+export const HtmlFragmentView = memo(function HtmlFragmentView({
+  html,
+  fallbackText,
+  contentWidth,
+  onOpenLink,
+}: HtmlFragmentViewProps) {
+  const reading = useMemo(() => readHtmlFragment(html, fallbackText), [html, fallbackText]);
+  if (reading.kind === 'text') return <Text style={styles.paragraph}>{reading.text}</Text>;
+  return <Blocks blocks={reading.blocks} context={{ contentWidth, onOpenLink }} />;
 });
 
 function Blocks({ blocks, context }: { blocks: readonly Block[]; context: Context }) {

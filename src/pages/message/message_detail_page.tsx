@@ -1,16 +1,18 @@
 // "消息详情": one notice with its title, date and text; the HTML fragment when the server sent
-// one, else the plain text. The notice loads once; when it has, the category list below is told
-// that a notice was read.
+// one, else the plain text. A fragment that fails to draw shows as plain text too. The notice
+// loads once; when it has, the category list below is told that a notice was read.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { request } from '../../config/request';
 import { MessageModel } from '../../model/message_model';
 import { Colors } from '../../utils/colors_util';
+import { ErrorBoundary } from '../../utils/error_boundary';
 import { appEvents } from '../../utils/event_bus_util';
 import { useIsMounted } from '../../utils/hooks';
 import { push } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
+import { plainTextOf } from '../../widgets/html_fragment_parse';
 import { HtmlFragmentView } from '../../widgets/html_fragment_view';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { BaseWebPage } from '../base/lazy_pages';
@@ -31,9 +33,9 @@ export function MessageDetailPage({ id }: { id: string }) {
           </Text>
           <Text style={[styles.date, { fontSize: su.font_12, marginVertical: 10 * s }]}>{model.created_at}</Text>
           {model.htmlcontent !== undefined && model.htmlcontent !== '' ? (
-            <HtmlFragmentView html={model.htmlcontent} contentWidth={width - 2 * padding} onOpenLink={openLink} />
+            <FragmentOrText html={model.htmlcontent} text={model.content} width={width - 2 * padding} />
           ) : (
-            <Text style={[styles.content, { fontSize: su.font_15 }]}>{model.content}</Text>
+            <PlainText text={model.content} />
           )}
         </ScrollView>
       )}
@@ -55,6 +57,19 @@ function useNotice(id: string): MessageModel | undefined {
     })();
   }, [id, isMounted]);
   return model;
+}
+
+/** The fragment, or its plain text when drawing it fails. */
+function FragmentOrText({ html, text, width }: { html: string; text: string | undefined; width: number }) {
+  return (
+    <ErrorBoundary fallback={() => <PlainText text={plainTextOf(html, text)} />}>
+      <HtmlFragmentView html={html} fallbackText={text} contentWidth={width} onOpenLink={openLink} />
+    </ErrorBoundary>
+  );
+}
+
+function PlainText({ text }: { text: string | undefined }) {
+  return <Text style={[styles.content, { fontSize: ScreenUtil().font_15 }]}>{text}</Text>;
 }
 
 function openLink(url: string): void {

@@ -238,6 +238,31 @@ describe('the notice detail', () => {
     expect(screen.getByTestId('web-frame').props.children).toBe('https://example.com/p');
   });
 
+  // A picture whose size cannot be read throws while the fragment draws; 600 nested lists are
+  // past the reader's depth limit.
+  const BREAKING = '<p>甲</p><img src="https://example.com/a.png"><p>乙</p>';
+  const TOO_DEEP = `<p>前</p>${'<ul><li>'.repeat(600)}深处${'</li></ul>'.repeat(600)}<p>后</p>`;
+
+  test.each([
+    ['a fragment that fails to draw', BREAKING, '纯文本', '纯文本'],
+    ['a fragment that fails to draw, of a notice without text', BREAKING, undefined, '甲\n乙'],
+    ["a fragment past the reader's limits", TOO_DEEP, '纯文本', '纯文本'],
+    ["a fragment past the reader's limits, of a notice without text", TOO_DEEP, undefined, '前\n深处\n后'],
+  ])('%s shows as plain text under the title', async (_name, htmlcontent, content, text) => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(Image, 'getSize').mockImplementation(() => {
+      throw new Error('no picture decoder');
+    });
+    await openNotice({ title: '平台公告', created_at: '2024-05-01', content, htmlcontent });
+    expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeTruthy();
+    expect(screen.getAllByText('平台公告').length).toBeGreaterThan(0);
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    // the notice still counts as read
+    expect(wire.calls('getNotice')).toHaveLength(2);
+    // React reports a caught drawing error; a fragment past the limits is no error
+    expect(consoleError.mock.calls.length > 0).toBe(htmlcontent === BREAKING);
+  });
+
   test('a failed request leaves only the app bar and tells the list nothing', async () => {
     await openCentre();
     wire.answer('getNotice', [notice(1, '平台公告', '0')]);
