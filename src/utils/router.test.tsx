@@ -340,3 +340,41 @@ describe('screens loaded when first opened', () => {
     expect(screen.getByText('tab loaded')).toBeTruthy();
   });
 });
+
+describe('a screen that fails to draw', () => {
+  // Draws fail while the test holds this up (a module-level flag, as a broken record would be).
+  const drawing = { fails: false };
+  function Fragile({ label }: { label: string }) {
+    if (drawing.fails) throw new Error('drawing failed');
+    return <Text>{`${label} drawn`}</Text>;
+  }
+
+  beforeEach(() => {
+    // React reports each error it caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  test.each([
+    ['a page', 'page' as const],
+    ['a sheet', 'modal' as const],
+  ])('in %s shows "加载失败"; a tap closes it and the app goes on', async (_name, kind) => {
+    drawing.fails = true;
+    const outcome = await track(() => push(() => <Fragile label="detail" />, { kind }));
+    expect(screen.getByTestId('route-failed')).toBeTruthy();
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await flush(1000);
+    expect(outcome).toEqual({ value: undefined, settled: true });
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(bottom?.isTop()).toBe(true);
+  });
+
+  test('at the bottom of the stack, a tap on "加载失败" draws it again', async () => {
+    drawing.fails = true;
+    await replaceBottom(() => <Fragile label="frame" />);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    drawing.fails = false;
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    await flush();
+    expect(screen.getByText('frame drawn')).toBeTruthy();
+  });
+});

@@ -44,6 +44,7 @@ import {
 } from '@react-navigation/stack';
 
 import { Colors } from './colors_util';
+import { ErrorBoundary } from './error_boundary';
 
 export type RouteKind = 'page' | 'fullScreenDialog' | 'modal';
 
@@ -366,7 +367,12 @@ const RouteHost = memo(function RouteHost({ route, navigation }: StackScreenProp
 
   const scope = useMemo(() => scopeFor(id, route.key, route.name), [id, route.key, route.name]);
   if (entry === undefined) return null;
-  const content = <RouteContext.Provider value={scope}>{entry.render()}</RouteContext.Provider>;
+  // A screen that fails to draw shows "加载失败" in its route, never a blank app.
+  const content = (
+    <RouteContext.Provider value={scope}>
+      <ErrorBoundary fallback={(reset) => <FailedRoute onRetry={reset} />}>{entry.render()}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   return entry.transition === undefined ? content : <CardProgress>{content}</CardProgress>;
 });
 
@@ -432,33 +438,50 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/**
- * A screen still loading, or whose code failed to load. A tap on the failure closes the route it
- * is in; where nothing lies below (a tab of the frame) it tries again in place.
- */
+/** A screen still loading, or whose code failed to load, under its placeholder. */
 function LazyFallback({ placeholder, isFailed, onRetry }: { placeholder: ReactNode; isFailed: boolean; onRetry: () => void }) {
-  const scope = useContext(RouteContext);
-  const isModal = scope?.kind === 'modal';
   return (
     <View style={styles.fallback} pointerEvents="box-none" testID="lazy-screen">
       {placeholder}
       {isFailed ? (
-        <Pressable
-          style={styles.status}
-          accessibilityRole="button"
-          onPress={() => (scope !== null && scope.canGoBack() ? scope.pop(undefined) : onRetry())}
-        >
-          {/* A sheet or dialog has no page behind its text: it gets a box of its own. */}
-          <View style={isModal && styles.failedBox}>
-            <Text style={[styles.failed, isModal && styles.failedOnBox]}>{LOAD_FAILED_TEXT}</Text>
-          </View>
-        </Pressable>
+        <FailedStatus onRetry={onRetry} />
       ) : (
         <View style={styles.status} pointerEvents="none">
           <ActivityIndicator color={Colors.brand} />
         </View>
       )}
     </View>
+  );
+}
+
+/** A screen that failed to draw: the route shows "加载失败" instead of the screen. */
+function FailedRoute({ onRetry }: { onRetry: () => void }) {
+  const isModal = useContext(RouteContext)?.kind === 'modal';
+  return (
+    <View style={[styles.fallback, !isModal && styles.failedPage]} testID="route-failed">
+      <FailedStatus onRetry={onRetry} />
+    </View>
+  );
+}
+
+/**
+ * "加载失败", the way back: a tap closes the route it is in; where nothing lies below (the frame,
+ * a tab of it) it tries again in place. The back key closes the route too.
+ */
+function FailedStatus({ onRetry }: { onRetry: () => void }) {
+  const scope = useContext(RouteContext);
+  const isModal = scope?.kind === 'modal';
+  return (
+    <Pressable
+      style={styles.status}
+      accessibilityRole="button"
+      onPress={() => (scope !== null && scope.canGoBack() ? scope.pop(undefined) : onRetry())}
+    >
+      {/* A sheet or dialog has no page behind its text: it gets a box of its own. */}
+      <View style={isModal && styles.failedBox}>
+        <Text style={[styles.failed, isModal && styles.failedOnBox]}>{LOAD_FAILED_TEXT}</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -520,6 +543,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF' },
   transparent: { flex: 1, backgroundColor: 'transparent' },
   fallback: { flex: 1 },
+  failedPage: { backgroundColor: '#FFFFFF' },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { color: Colors.text999, fontSize: 14 },
   failedBox: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: Colors.busyBox },
