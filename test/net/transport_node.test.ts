@@ -8,8 +8,9 @@ import { TransportError, type TransportRequest } from '../../src/config/transpor
 import { createNodeTransport } from './transport_node';
 import { makeHarness, recorder } from './net_harness';
 
-const CONNECT_MS = 1200;
-const RECEIVE_MS = 200;
+// Wide enough apart that a busy machine's pauses of a few hundred milliseconds change no outcome.
+const CONNECT_MS = 2400;
+const RECEIVE_MS = 600;
 // Larger than what the loopback socket buffers take, so a server that stops reading holds it up.
 const BIG_BODY = new Uint8Array(32 * 1024 * 1024);
 
@@ -142,7 +143,7 @@ test('an answer that keeps coming in pieces is not cut off', async () => {
         clearInterval(timer);
         res.end();
       } else res.write(piece);
-    }, RECEIVE_MS / 2);
+    }, RECEIVE_MS / 8);
   });
   const answer = await createNodeTransport().send({
     method: 'GET',

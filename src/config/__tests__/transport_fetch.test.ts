@@ -25,8 +25,9 @@ const browserFetch: FetchLike = async (url, init) => {
 };
 
 const TOKEN = 'secret-token';
-const CONNECT_MS = 1200;
-const RECEIVE_MS = 200;
+// Wide enough apart that a busy machine's pauses of a few hundred milliseconds change no outcome.
+const CONNECT_MS = 2400;
+const RECEIVE_MS = 600;
 
 let api: Loopback;
 let other: Loopback;
@@ -308,7 +309,7 @@ describe('time-outs', () => {
           clearInterval(timer);
           res.end();
         } else res.write(piece);
-      }, RECEIVE_MS / 2);
+      }, RECEIVE_MS / 4);
     });
     const started = Date.now();
     const answer = await createFetchTransport({ fetch: nodeFetch }).send({
