@@ -152,12 +152,10 @@ describe('a photo at most maxWidth wide', () => {
 
   test('a photo the image module cannot scale is no photo, and nothing native is kept', async () => {
     const seen = imageModule(true);
-    camera
-      .mockReset()
-      .mockResolvedValue({
-        canceled: false,
-        assets: [{ uri: 'file:///dcim/p.jpg', width: 3024, height: 4032 }],
-      } as ImagePicker.ImagePickerResult);
+    camera.mockReset().mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///dcim/p.jpg', width: 3024, height: 4032 }],
+    } as ImagePicker.ImagePickerResult);
     expect([await picker.pickImage('camera', { maxWidth: 375 }), seen.released]).toEqual([null, 1]);
   });
 });
