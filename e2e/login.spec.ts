@@ -181,8 +181,9 @@ test.describe('login', () => {
 
     const exchanges = await requestsTo(server, '/wechat/sns/oauth2/access_token');
     expect(exchanges).toHaveLength(1);
-    expect(exchanges[0].map(([key]) => key)).toEqual(['appid', 'secret', 'code', 'grant_type']);
-    expect(exchanges[0].slice(2)).toEqual([
+    // The demo build carries no secret: the exchange goes without one, for the server to add.
+    expect(exchanges[0].map(([key]) => key)).toEqual(['appid', 'code', 'grant_type']);
+    expect(exchanges[0].slice(1)).toEqual([
       ['code', 'journey-code'],
       ['grant_type', 'authorization_code'],
     ]);

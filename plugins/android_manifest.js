@@ -23,4 +23,17 @@ function setMetaData(manifest, name, value) {
   else AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
 }
 
-module.exports = { addPermission, setActivity, setMetaData };
+/** Adds, once, a query for activities that handle `action` on URLs of `scheme` (Android 11+ hides them). */
+function addQueryIntent(manifest, action, scheme) {
+  const queries = (manifest.manifest.queries ??= [{}]);
+  const query = queries[0];
+  const intents = (query.intent ??= []);
+  const isThere = intents.some(
+    (intent) =>
+      (intent.action ?? []).some((a) => a.$['android:name'] === action) &&
+      (intent.data ?? []).some((d) => d.$['android:scheme'] === scheme),
+  );
+  if (!isThere) intents.push({ action: [{ $: { 'android:name': action } }], data: [{ $: { 'android:scheme': scheme } }] });
+}
+
+module.exports = { addPermission, addQueryIntent, setActivity, setMetaData };

@@ -25,7 +25,13 @@ import { usedRoutes } from './routes/used';
 import { Faults, HTML_FAULT_BODY, RequestLog, faultFrom, refusalBody } from './test_support';
 import { bulkListings } from './test_bulk';
 
-export type StartOptions = { port: number; host?: string; staticDir?: string };
+export type StartOptions = {
+  port: number;
+  host?: string;
+  staticDir?: string;
+  /** The WeChat app secret, kept here rather than in the app (default: none). */
+  wechatAppSecret?: string;
+};
 export type RunningServer = { url: string; close: () => Promise<void> };
 
 export const ROUTES: readonly Route[] = [
@@ -124,6 +130,7 @@ function writeAnswer(res: ServerResponse, answer: Answer, route: Route, cors: Re
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const staticDir = path.resolve(options.staticDir ?? 'dist');
+  const wechatAppSecret = options.wechatAppSecret ?? '';
   const uploadDir = path.join(os.tmpdir(), `quorvel-uploads-${process.pid}`);
   await mkdir(uploadDir, { recursive: true });
 
@@ -289,7 +296,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       );
       return;
     }
-    const ctx: Ctx = { req, params, db: state.db, user, base, now: nowSeconds(), body, uploadDir };
+    const ctx: Ctx = { req, params, db: state.db, user, base, now: nowSeconds(), body, uploadDir, wechatAppSecret };
     let answer: Answer;
     try {
       answer = await route.handler(ctx);

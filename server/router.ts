@@ -51,6 +51,8 @@ export type Ctx = {
   now: number;
   body: Buffer;
   uploadDir: string;
+  /** The WeChat app secret this server keeps ("" for none), which its WeChat host adds. */
+  wechatAppSecret: string;
 };
 
 export type AuthedCtx = Ctx & { user: User };

@@ -108,13 +108,19 @@ function wechatLogin(ctx: Ctx) {
   return loggedIn(ctx, user);
 }
 
-// WeChat's OAuth2 token host: answers without the envelope. The demo app id and secret are
-// empty, so they are not checked; a code is refused when it is malformed or reads "invalid…".
+// WeChat's OAuth2 token host: answers without the envelope. It also plays the deployment's own
+// server in front of WeChat: an exchange that carries no secret gets the one this server keeps
+// (so the app need not ship it), and with a secret kept here a different one is refused. With
+// none kept, as in the demo, the secret is not checked. The app id is not checked; a code is
+// refused when it is malformed or reads "invalid…".
 const WECHAT_CODE = /^[0-9A-Za-z_-]{1,128}$/;
 
 function wechatAccessToken(ctx: Ctx): Answer {
   const code = ctx.params.trimmed('code');
   const error = (errcode: number, errmsg: string): Answer => ({ kind: 'json', status: 200, body: { errcode, errmsg } });
+  const carried = ctx.params.text('secret');
+  const secret = carried === '' ? ctx.wechatAppSecret : carried;
+  if (ctx.wechatAppSecret !== '' && secret !== ctx.wechatAppSecret) return error(40125, 'invalid appsecret');
   if (ctx.params.text('grant_type') !== 'authorization_code') return error(40002, 'invalid grant_type');
   if (code === '') return error(41008, 'missing code');
   if (!WECHAT_CODE.test(code) || code.startsWith('invalid')) return error(40029, 'invalid code');

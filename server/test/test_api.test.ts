@@ -153,6 +153,27 @@ describe('WeChat token host', () => {
     expect(answer).toEqual({ errcode, errmsg: expect.any(String) });
   });
 
+  describe('keeping the secret, as a deployment in front of WeChat does', () => {
+    const keeping = withServer({ wechatAppSecret: 'server-kept-secret' });
+    const exchangeWith = (secretPair: string) =>
+      request(
+        keeping.base(),
+        'GET',
+        `/wechat/sns/oauth2/access_token?appid=wx01${secretPair}&code=c1&grant_type=authorization_code`,
+      );
+
+    test.each([
+      ['an exchange without a secret gets the kept one', '', 'token'],
+      ['an empty secret counts as none', '&secret=', 'token'],
+      ['the kept secret itself passes', '&secret=server-kept-secret', 'token'],
+      ['another secret is refused', '&secret=shipped-in-the-app', 40125],
+    ])('%s', async (_case, secretPair, expected) => {
+      const answer = JSON.parse((await exchangeWith(secretPair)).text) as Record<string, unknown>;
+      if (expected === 'token') expect(answer).toMatchObject({ access_token: expect.any(String), openid: expect.any(String) });
+      else expect(answer).toEqual({ errcode: expected, errmsg: 'invalid appsecret' });
+    });
+  });
+
   test('the server login refuses a token the host never gave out ("null" from a failed exchange)', async () => {
     const login = await api(base(), 'GET', '/api/adwx_login', [
       ['openid', 'null'],

@@ -1,6 +1,7 @@
 // The phone seams that stand on React Native and Expo modules, as Jest resolves them (the
 // .native files). The SDK bindings have their own tests beside them.
 import * as Clipboard from 'expo-clipboard';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { BackHandler, Linking, Platform } from 'react-native';
 
@@ -17,6 +18,7 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn() } }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -84,5 +86,76 @@ describe('services that exist on phones', () => {
     const launched = used === 'camera' ? camera : used === 'gallery' ? gallery : undefined;
     expect([camera, gallery].filter((l) => l.mock.calls.length > 0)).toEqual(launched === undefined ? [] : [launched]);
     if (launched !== undefined) expect(launched.mock.calls[0][0]).toMatchObject({ mediaTypes: [mediaType] });
+  });
+});
+
+describe('a photo at most maxWidth wide', () => {
+  const camera = jest.mocked(ImagePicker.launchCameraAsync);
+  const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+  /** The image module, recording what it was asked; `fails` makes its rendering throw. */
+  function imageModule(fails = false) {
+    const seen = { opened: [] as string[], resized: [] as unknown[], saved: [] as unknown[], released: 0 };
+    jest
+      .mocked(ImageManipulator.manipulate)
+      .mockReset()
+      .mockImplementation((uri) => {
+        seen.opened.push(uri as string);
+        const image = {
+          saveAsync: async (options: unknown) => (seen.saved.push(options), { uri: 'file:///cache/scaled.jpg' }),
+          release: () => void (seen.released += 1),
+        };
+        const context = {
+          resize: (size: unknown) => (seen.resized.push(size), context),
+          renderAsync: async () => {
+            if (fails) throw new Error('out of memory');
+            return image;
+          },
+          release: () => void (seen.released += 1),
+        };
+        return context as never;
+      });
+    return seen;
+  }
+
+  beforeEach(() => {
+    jest
+      .mocked(ImagePicker.requestCameraPermissionsAsync)
+      .mockResolvedValue({ granted: true } as ImagePicker.CameraPermissionResponse);
+  });
+
+  test.each([
+    [
+      'a wider camera photo is scaled down, re-encoded at full quality',
+      'camera',
+      3024,
+      375,
+      'file:///cache/scaled.jpg',
+      [{ width: 375 }],
+    ],
+    ['a fractional screen width gives whole pixels', 'camera', 3024, 392.7, 'file:///cache/scaled.jpg', [{ width: 392 }]],
+    ['a narrower photo comes as it is', 'camera', 320, 375, 'file:///dcim/p.jpg', []],
+    ['a gallery photo without a limit comes as it is', 'gallery', 3024, undefined, 'file:///dcim/p.jpg', []],
+  ] as const)('%s', async (_case, source, width, maxWidth, expected, resized) => {
+    const seen = imageModule();
+    const result = {
+      canceled: false,
+      assets: [{ uri: 'file:///dcim/p.jpg', width, height: 4032 }],
+    } as ImagePicker.ImagePickerResult;
+    camera.mockReset().mockResolvedValue(result);
+    gallery.mockReset().mockResolvedValue(result);
+    expect(await picker.pickImage(source, maxWidth === undefined ? undefined : { maxWidth })).toBe(expected);
+    expect(seen.resized).toEqual(resized);
+    if (resized.length > 0)
+      expect([seen.opened, seen.saved, seen.released]).toEqual([['file:///dcim/p.jpg'], [{ format: 'jpeg', compress: 1 }], 2]);
+  });
+
+  test('a photo the image module cannot scale is no photo, and nothing native is kept', async () => {
+    const seen = imageModule(true);
+    camera.mockReset().mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///dcim/p.jpg', width: 3024, height: 4032 }],
+    } as ImagePicker.ImagePickerResult);
+    expect([await picker.pickImage('camera', { maxWidth: 375 }), seen.released]).toEqual([null, 1]);
   });
 });

@@ -38,9 +38,12 @@ export function useWechatLogin({ isOpen, closeLater }: Options): (isAgree: boole
   };
 
   const exchangeWxCode = async (code: string) => {
+    // Without a secret in the build the exchange goes out without one: the deployment's own
+    // WeChat API host (EXPO_PUBLIC_WECHAT_API_BASE_URL) adds it on the way to WeChat.
+    const secret = settings.wechatAppSecret;
     const answer = await request('getWxToken', [
       ['appid', settings.wechatAppId],
-      ['secret', settings.wechatAppSecret],
+      ...(secret === '' ? [] : [['secret', secret] as const]),
       ['code', code],
       ['grant_type', 'authorization_code'],
     ]);

@@ -4,6 +4,10 @@
 // a single request takes the next fix without putting it on the stream. The SDK's init also
 // tells it that the user agreed to the privacy policy, so it waits for the first location call,
 // which the app makes only once the agreement is accepted; setting the key starts nothing.
+//
+// iOS: a single request asks for its fix with the address (reverse geocoding on until it is
+// answered, whatever the options say), and AMap never starts on a phone not yet asked for
+// location: that would bring AMap's own prompt for "always"; ours asks for "when in use".
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import * as AMap from 'react-native-amap-geolocation';
@@ -29,6 +33,10 @@ let apiKey = '';
 let ready: Promise<boolean> | undefined;
 let isStreaming = false;
 const singles = new Set<(update: LocationUpdate) => void>();
+/** The options' reverse geocoding on iOS, restored once no single request waits. */
+let isReGeocodeOption = false;
+/** iOS: the "when in use" question while it is on screen, shared by everyone who asks. */
+let permissionAsk: Promise<LocationPermission> | undefined;
 
 const ANDROID_MODES: ReadonlyMap<AndroidLocationOption['mode'], AMap.LocationMode> = new Map([
   ['highAccuracy', AMap.LocationMode.Hight_Accuracy],
@@ -114,7 +122,8 @@ function applyIos(option: IosLocationOption): void {
   AMap.setAllowsBackgroundLocationUpdates(option.allowsBackgroundLocationUpdates);
   const accuracy = IOS_ACCURACY.get(option.desiredAccuracy);
   if (accuracy !== undefined) AMap.setDesiredAccuracy(accuracy);
-  AMap.setLocatingWithReGeocode(option.locatingWithReGeocode);
+  isReGeocodeOption = option.locatingWithReGeocode;
+  AMap.setLocatingWithReGeocode(isReGeocodeOption || singles.size > 0);
   AMap.setLocationTimeout(option.locationTimeoutS);
   AMap.setPausesLocationUpdatesAutomatically(option.pausesLocationUpdatesAutomatically);
   AMap.setReGeocodeTimeout(option.reGeocodeTimeoutS);
@@ -131,6 +140,33 @@ function applyLanguage(language: NonNullable<LocationOption['geoLanguage']>): vo
     const value = ANDROID_LANGUAGES.get(language);
     if (value !== undefined) AMap.setGeoLanguage(value);
   }
+}
+
+function askWhenInUse(): Promise<LocationPermission> {
+  if (permissionAsk === undefined) {
+    permissionAsk = Location.requestForegroundPermissionsAsync()
+      .then(permissionOf, () => 'denied' as const)
+      .finally(() => {
+        permissionAsk = undefined;
+      });
+  }
+  return permissionAsk;
+}
+
+/** iOS: a phone never asked is asked for "when in use" before AMap starts. */
+async function askedBeforeStart(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  try {
+    const current = await Location.getForegroundPermissionsAsync();
+    if (current.status === Location.PermissionStatus.UNDETERMINED) await askWhenInUse();
+  } catch {
+    // Unreadable: AMap starts and answers for itself.
+  }
+}
+
+/** Starts AMap once the key is set and, on iOS, the permission asked; answers whether it started. */
+function startAmap(): Promise<boolean> {
+  return askedBeforeStart().then(() => whenReady(() => AMap.start()));
 }
 
 /** Runs a client call once the key is set; a client that never started ignores it. */
@@ -174,12 +210,9 @@ export const location = {
       return 'denied' as const;
     }
   },
-  async requestPermission() {
-    try {
-      return permissionOf(await Location.requestForegroundPermissionsAsync());
-    } catch {
-      return 'denied' as const;
-    }
+  requestPermission() {
+    // One question on screen at a time: a start may have asked already.
+    return askWhenInUse();
   },
   async openAppSettings() {
     try {
@@ -204,18 +237,21 @@ export const location = {
         isAnswered = true;
         clearTimeout(timer);
         singles.delete(answer);
+        if (singles.size === 0 && Platform.OS === 'ios') void whenReady(() => AMap.setLocatingWithReGeocode(isReGeocodeOption));
         resolve(update);
       };
       const timer = setTimeout(() => answer({ error: 'location timed out' }), SINGLE_LOCATION_TIMEOUT_MS);
       singles.add(answer);
-      void whenReady(() => AMap.start()).then((isStarted) => {
+      // The fix comes with its address: reverse geocoding until the last single is answered.
+      if (Platform.OS === 'ios') void whenReady(() => AMap.setLocatingWithReGeocode(true));
+      void startAmap().then((isStarted) => {
         if (!isStarted) answer({ error: LOCATION_UNAVAILABLE });
       });
     });
   },
   startLocation() {
     isStreaming = true;
-    void whenReady(() => AMap.start()).then((isStarted) => {
+    void startAmap().then((isStarted) => {
       if (!isStarted && isStreaming) updates.deliver({ error: LOCATION_UNAVAILABLE });
     });
   },

@@ -1,80 +1,111 @@
-// The location binding against stand-ins of the AMap package and expo-location: permission
-// states, the option table as the SDK's calls, fixes as updates, and which fixes reach the stream.
+// The location binding over react-native-amap-geolocation's own JavaScript, with only AMap's
+// native module faked (calls recorded, fixes emitted as it emits them), and a stand-in of
+// expo-location's permission calls: permission states and when they are asked, the option table
+// as the SDK's calls, fixes as updates, the address of a single request on iOS, and which fixes
+// reach the stream.
 import { Platform } from 'react-native';
 
 import { flush } from '../../../test/helpers/flush';
 import { LOCATION_OPTION } from '../../pages/home/use_location_flow';
 import type { LocationService, LocationUpdate } from './types';
 
-jest.mock('react-native-amap-geolocation', () => {
-  const fns = [
-    'init',
-    'start',
-    'stop',
-    'addLocationListener',
-    'setLocationMode',
-    'setGpsFirst',
-    'setHttpTimeout',
-    'setInterval',
-    'setNeedAddress',
-    'setOnceLocation',
-    'setOnceLocationLatest',
-    'setSensorEnable',
-    'setWifiScan',
-    'setLocationCacheEnable',
-    'setAllowsBackgroundLocationUpdates',
-    'setDesiredAccuracy',
-    'setLocatingWithReGeocode',
-    'setLocationTimeout',
-    'setPausesLocationUpdatesAutomatically',
-    'setReGeocodeTimeout',
-    'setDistanceFilter',
-    'setGeoLanguage',
-  ];
-  return {
-    ...Object.fromEntries(fns.map((name) => [name, jest.fn()])),
-    LocationMode: { Hight_Accuracy: 'Hight_Accuracy', Battery_Saving: 'Battery_Saving', Device_Sensors: 'Device_Sensors' },
-    GeoLanguage: { DEFAULT: 'DEFAULT', ZH: 'ZH', EN: 'EN' },
-  };
-});
-jest.mock('expo-location', () => ({ getForegroundPermissionsAsync: jest.fn(), requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+}));
+
+type Os = 'android' | 'ios';
+
+/** The native methods the package's JavaScript calls; addListener/removeListeners feed its emitter. */
+const NATIVE_METHODS = [
+  'init',
+  'start',
+  'stop',
+  'setLocationMode',
+  'setGpsFirst',
+  'setHttpTimeout',
+  'setInterval',
+  'setNeedAddress',
+  'setOnceLocation',
+  'setOnceLocationLatest',
+  'setSensorEnable',
+  'setWifiScan',
+  'setLocationCacheEnable',
+  'setAllowsBackgroundLocationUpdates',
+  'setDesiredAccuracy',
+  'setLocatingWithReGeocode',
+  'setLocationTimeout',
+  'setPausesLocationUpdatesAutomatically',
+  'setReGeocodeTimeout',
+  'setDistanceFilter',
+  'setGeoLanguage',
+];
+const EMITTER_METHODS = ['addListener', 'removeListeners'];
 
 type Loaded = {
   location: LocationService;
   toUpdate: (fix: unknown) => LocationUpdate;
+  /** The native module's calls, by method. */
   amap: Record<string, jest.Mock>;
   expoLocation: Record<string, jest.Mock>;
+  /** A fix as the native module emits it. */
+  fix: (value: unknown) => void;
 };
 
-// A fresh copy of the binding per test (its state is module-level) takes require().
+const GRANTED = { status: 'granted', granted: true, canAskAgain: true };
+const UNDETERMINED = { status: 'undetermined', granted: false, canAskAgain: true };
+
+// A fresh copy of the package and the binding per test (both keep module-level state).
 /* eslint-disable @typescript-eslint/no-require-imports */
-function load(os: 'android' | 'ios' = 'ios'): Loaded {
+function load(os: Os = 'ios'): Loaded {
   let loaded: Loaded | undefined;
+  // The package reads Platform when called, through react-native's getters, which later answer
+  // from the test's own registry: both copies.
   jest.replaceProperty(Platform, 'OS', os);
   jest.isolateModules(() => {
-    const isolated = require('react-native').Platform as typeof Platform;
-    if (isolated !== Platform) jest.replaceProperty(isolated, 'OS', os);
+    const rn = require('react-native') as typeof import('react-native');
+    jest.replaceProperty(rn.Platform, 'OS', os);
+    const amap: Record<string, jest.Mock> = Object.fromEntries(
+      [...NATIVE_METHODS, ...EMITTER_METHODS].map((name) => [name, jest.fn()]),
+    );
+    amap.init.mockResolvedValue(undefined);
+    rn.NativeModules.AMapGeolocation = amap;
+    const expoLocation = require('expo-location') as Record<string, jest.Mock>;
+    // A phone already asked, unless a test says otherwise.
+    expoLocation.getForegroundPermissionsAsync.mockReset().mockResolvedValue(GRANTED);
+    expoLocation.requestForegroundPermissionsAsync.mockReset().mockResolvedValue(GRANTED);
     const binding = require('./index.native');
+    // The package's emitter listens on this copy of the device event emitter.
+    const events = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
     loaded = {
       location: binding.location,
       toUpdate: binding.toUpdate,
-      amap: require('react-native-amap-geolocation'),
-      expoLocation: require('expo-location'),
+      amap,
+      expoLocation,
+      fix: (value) => events.emit('AMapGeolocation', value),
     };
   });
-  loaded!.amap.init.mockResolvedValue(undefined);
   return loaded!;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The native calls made so far, by method, leaving out the emitter's bookkeeping. */
+function nativeCalls(amap: Record<string, jest.Mock>): Record<string, unknown[]> {
+  return Object.fromEntries(
+    NATIVE_METHODS.filter((name) => amap[name].mock.calls.length > 0).map((name) => [name, amap[name].mock.calls]),
+  );
+}
+
 // The table the home tab starts the client with.
 const OPTION = LOCATION_OPTION;
+const HANGZHOU = { errorCode: 0, province: '浙江省', city: '杭州市', district: '西湖区' };
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('permission', () => {
   test.each<[string, () => Promise<unknown>, string]>([
-    ['granted', async () => ({ granted: true, canAskAgain: true, status: 'granted' }), 'granted'],
+    ['granted', async () => GRANTED, 'granted'],
     ['denied, may ask again', async () => ({ granted: false, canAskAgain: true, status: 'denied' }), 'denied'],
     ['denied for good', async () => ({ granted: false, canAskAgain: false, status: 'denied' }), 'permanentlyDenied'],
     ['unreadable', () => Promise.reject(new Error('no activity')), 'denied'],
@@ -83,6 +114,38 @@ describe('permission', () => {
     expoLocation.getForegroundPermissionsAsync.mockImplementation(answer);
     expoLocation.requestForegroundPermissionsAsync.mockImplementation(answer);
     expect([await location.checkPermission(), await location.requestPermission()]).toEqual([expected, expected]);
+  });
+
+  test('iOS: a phone never asked is asked for "when in use" before AMap starts, and only once', async () => {
+    const { location, amap, expoLocation } = load('ios');
+    expoLocation.getForegroundPermissionsAsync.mockResolvedValue(UNDETERMINED);
+    let allow: (value: unknown) => void = () => undefined;
+    expoLocation.requestForegroundPermissionsAsync.mockReturnValue(new Promise((resolve) => (allow = resolve)));
+    location.setApiKey('ak');
+    void location.requestSingleLocation();
+    await flush();
+    // The home tab's own question comes while the first is on screen.
+    const asked = location.requestPermission();
+    await flush();
+    expect([amap.start.mock.calls.length, expoLocation.requestForegroundPermissionsAsync.mock.calls.length]).toEqual([0, 1]);
+    allow(GRANTED);
+    expect(await asked).toBe('granted');
+    await flush();
+    expect([amap.start.mock.calls.length, expoLocation.requestForegroundPermissionsAsync.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test.each<[string, Os, unknown]>([
+    ['iOS, asked before', 'ios', GRANTED],
+    ['iOS, refused before', 'ios', { status: 'denied', granted: false, canAskAgain: false }],
+    // AMap asks nothing itself there; the home tab asks.
+    ['Android', 'android', UNDETERMINED],
+  ])('%s: AMap starts without a question', async (_case, os, status) => {
+    const { location, amap, expoLocation } = load(os);
+    expoLocation.getForegroundPermissionsAsync.mockResolvedValue(status);
+    location.setApiKey('ak');
+    location.startLocation();
+    await flush();
+    expect([amap.start.mock.calls.length, expoLocation.requestForegroundPermissionsAsync.mock.calls.length]).toEqual([1, 0]);
   });
 });
 
@@ -93,7 +156,7 @@ test('setting the key starts nothing: the SDK starts with the first location cal
   expect(amap.init.mock.calls).toEqual([]);
   location.setLocationOption(OPTION);
   await flush();
-  expect(amap.init.mock.calls).toEqual([[{ ios: 'ak', android: 'ak' }]]);
+  expect(amap.init.mock.calls).toEqual([['ak']]);
 });
 
 describe('the option table as SDK calls', () => {
@@ -102,15 +165,8 @@ describe('the option table as SDK calls', () => {
     location.setApiKey('ak');
     location.setLocationOption(OPTION);
     await flush();
-    expect(amap.init.mock.calls).toEqual([[{ ios: 'ak', android: 'ak' }]]);
-    const calls = Object.fromEntries(
-      Object.entries(amap)
-        .filter(([, fn]) => jest.isMockFunction(fn) && fn.mock.calls.length > 0)
-        .map(([name, fn]) => [name, fn.mock.calls]),
-    );
-    expect(calls).toEqual({
-      init: [[{ ios: 'ak', android: 'ak' }]],
-      addLocationListener: [[expect.any(Function)]],
+    expect(nativeCalls(amap)).toEqual({
+      init: [['ak']],
       setLocationMode: [['Hight_Accuracy']],
       setGpsFirst: [[false]],
       setHttpTimeout: [[10000]],
@@ -130,17 +186,17 @@ describe('the option table as SDK calls', () => {
     location.setApiKey('ak');
     location.setLocationOption(OPTION);
     await flush();
-    expect([
-      amap.setAllowsBackgroundLocationUpdates.mock.calls,
-      amap.setDesiredAccuracy.mock.calls,
-      amap.setLocatingWithReGeocode.mock.calls,
-      amap.setLocationTimeout.mock.calls,
-      amap.setPausesLocationUpdatesAutomatically.mock.calls,
-      amap.setReGeocodeTimeout.mock.calls,
-      amap.setDistanceFilter.mock.calls,
-      amap.setGeoLanguage.mock.calls,
-      amap.setInterval.mock.calls,
-    ]).toEqual([[[false]], [[1000]], [[false]], [[5]], [[false]], [[5]], [[-1]], [[0]], []]);
+    expect(nativeCalls(amap)).toEqual({
+      init: [['ak']],
+      setAllowsBackgroundLocationUpdates: [[false]],
+      setDesiredAccuracy: [[1000]],
+      setLocatingWithReGeocode: [[false]],
+      setLocationTimeout: [[5]],
+      setPausesLocationUpdatesAutomatically: [[false]],
+      setReGeocodeTimeout: [[5]],
+      setDistanceFilter: [[-1]],
+      setGeoLanguage: [[0]],
+    });
   });
 });
 
@@ -163,15 +219,47 @@ test.each<[string, unknown, LocationUpdate]>([
   expect(load().toUpdate(fix)).toEqual(expected);
 });
 
+describe('a single request on iOS asks for the address', () => {
+  // iOS fixes carry an address only while reverse geocoding is on; the home tab's options keep it
+  // off for continuous location.
+  test.each<[string, (l: Loaded) => void]>([
+    ['options applied first', (l) => l.location.setLocationOption(OPTION)],
+    ['options applied after', () => undefined],
+  ])('%s: on from before AMap starts until the fix, then as the options say', async (_case, before) => {
+    const loaded = load('ios');
+    const { location, amap, fix } = loaded;
+    location.setApiKey('ak');
+    before(loaded);
+    const single = location.requestSingleLocation();
+    location.setLocationOption(OPTION);
+    await flush();
+    const reGeocode = amap.setLocatingWithReGeocode;
+    const firstStart = amap.start.mock.invocationCallOrder[0];
+    expect(reGeocode.mock.calls.at(-1)).toEqual([true]);
+    expect(reGeocode.mock.invocationCallOrder.some((order) => order < firstStart)).toBe(true);
+    fix(HANGZHOU);
+    expect(await single).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' });
+    await flush();
+    expect(reGeocode.mock.calls.at(-1)).toEqual([false]);
+  });
+
+  test('Android asks for the address through the options alone', async () => {
+    const { location, amap } = load('android');
+    location.setApiKey('ak');
+    void location.requestSingleLocation();
+    await flush();
+    expect([amap.start.mock.calls.length, amap.setLocatingWithReGeocode.mock.calls]).toEqual([1, []]);
+  });
+});
+
 describe('which fixes reach the stream', () => {
   function started() {
     const loaded = load();
     loaded.location.setApiKey('ak');
     const seen: LocationUpdate[] = [];
     loaded.location.onLocationChanged((u) => seen.push(u));
-    return { ...loaded, seen, fix: (value: unknown) => loaded.amap.addLocationListener.mock.calls[0][0](value) };
+    return { ...loaded, seen };
   }
-  const HANGZHOU = { errorCode: 0, province: '浙江省', city: '杭州市', district: '西湖区' };
 
   test('a single request answers the fix itself and leaves the stream alone', async () => {
     const { location, amap, seen, fix } = started();
@@ -180,6 +268,16 @@ describe('which fixes reach the stream', () => {
     fix(HANGZHOU);
     expect(await single).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' });
     expect([seen, amap.start.mock.calls.length, amap.stop.mock.calls.length]).toEqual([[], 1, 1]);
+  });
+
+  test('a single request while the stream runs: its fix with the address reaches the stream too', async () => {
+    const { location, seen, fix } = started();
+    const single = location.requestSingleLocation();
+    location.startLocation();
+    await flush();
+    fix(HANGZHOU);
+    expect(await single).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' });
+    expect(seen).toEqual([{ province: '浙江省', city: '杭州市', district: '西湖区' }]);
   });
 
   test('between start and stop every fix is on the stream, after it none', async () => {

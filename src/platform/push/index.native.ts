@@ -1,19 +1,17 @@
 // The push service on phones, through jpush-react-native (with jcore-react-native). Android
-// reads the app key and channel from the manifest placeholders our plugin writes. The service's
-// events reach every installed set of handlers.
-//
-// iOS is left out: its module observes the app delegate for custom messages and device tokens
-// (networkDidReceiveMessage:, JPUSHRegisterDelegate), which the generated AppDelegate does not
-// have, and a custom message would then end the app. There it answers as a device without push.
+// reads the app key and channel from the manifest placeholders our plugin writes; on iOS the
+// plugin gives the app delegate the hooks the package's module relies on (device token, notices,
+// custom messages). The service's events reach every installed set of handlers.
 import JPush from 'jpush-react-native';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushEventHandlers, PushHandler, PushMessage, PushService } from './types';
 
 /** How long an alias call may wait for the service's answer before it counts as failed. */
 export const ALIAS_ANSWER_TIMEOUT_MS = 30000;
 
-const isSupported = Platform.OS === 'android';
+/** The API level that asks for POST_NOTIFICATIONS. */
+const ANDROID_13 = 33;
 
 const installed = new Set<PushEventHandlers>();
 let isListening = false;
@@ -41,7 +39,7 @@ function dispatch(name: keyof PushEventHandlers, value: unknown): void {
 }
 
 function listen(): void {
-  if (isListening || !isSupported) return;
+  if (isListening) return;
   // The package keeps its listeners by the callback's source text: one listener per kind, ever.
   JPush.addNotificationListener((result) => {
     const kind = asMessage(result).notificationEventType;
@@ -62,7 +60,6 @@ function listen(): void {
 
 /** One alias call, answered on the tag-and-alias listener under its sequence number. */
 async function aliasCall(send: (sequence: number) => void): Promise<boolean> {
-  if (!isSupported) return false;
   listen();
   const sequence = nextSequence;
   nextSequence += 1;
@@ -87,17 +84,18 @@ async function aliasCall(send: (sequence: number) => void): Promise<boolean> {
 
 export const push = {
   setup({ appKey, channel, production, debug }) {
-    if (!isSupported) return;
-    listen();
-    JPush.setLoggerEnable(debug);
-    JPush.init({ appKey, channel, production });
+    // A failing set-up ends quietly: the app runs on without push.
+    try {
+      listen();
+      JPush.setLoggerEnable(debug);
+      // On iOS this also asks to show notices, with alert, badge and sound.
+      JPush.init({ appKey, channel, production });
+    } catch {
+      // ignored, as above
+    }
   },
   getRegistrationId() {
     return new Promise<string>((resolve) => {
-      if (!isSupported) {
-        resolve('');
-        return;
-      }
       try {
         JPush.getRegistrationID((result) => {
           const id = asMessage(result).registerID;
@@ -109,7 +107,9 @@ export const push = {
     });
   },
   applyPushAuthority(_authority) {
-    // Android shows notices without asking (as the app always has); iOS would ask in set-up.
+    // iOS asked in set-up. Android 13 and later show no notice until the user allows it.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_13) return;
+    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch(() => undefined);
   },
   addEventHandler(handlers) {
     listen();

@@ -28,6 +28,7 @@ export type PushService = {
   setup(options: PushSetupOptions): void;
   /** The device's registration id; "" while it has none. */
   getRegistrationId(): Promise<string>;
+  /** Asks for the permission to show notices, where the phone has one to ask for. */
   applyPushAuthority(authority: PushAuthority): void;
   /** Installs a set of handlers beside any already installed; the answer removes this set. */
   addEventHandler(handlers: PushEventHandlers): Unsubscribe;

@@ -3,7 +3,8 @@
 //
 // A request WeChat never receives (WeChat missing, the app not registered, the SDK refusing to
 // send) answers false, and a login or payment still gets its failure on its stream, so no
-// waiting screen is left hanging.
+// waiting screen is left hanging. A request that went out answers true once WeChat has answered:
+// the package settles its promise with the response only (patches/ make it reject a refusal).
 import * as WeChat from 'react-native-wechat-lib';
 
 import { createStream } from '../stream';
@@ -48,6 +49,17 @@ function later(step: () => void): void {
   setTimeout(step, 0);
 }
 
+/** Whether the package's call reached WeChat: it rejects a refusal with a plain error. */
+async function wasSent(call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error: unknown) {
+    // A response with a code other than 0: it is on its stream already.
+    return error instanceof WeChat.WechatError;
+  }
+}
+
 async function canSend(): Promise<boolean> {
   try {
     // Rejects until registerApp has run.
@@ -67,40 +79,33 @@ export const wechat = {
     }
   },
   async auth({ scope, state }) {
-    if (!(await canSend())) {
+    if (!(await canSend()) || !(await wasSent(() => WeChat.sendAuthRequest(scope, state)))) {
       later(() => authResponses.deliver({ errCode: WECHAT_ERR_FAILED, code: null, state }));
       return false;
     }
-    // Its promise settles with the response that the stream already carries.
-    WeChat.sendAuthRequest(scope, state).catch(() => undefined);
     return true;
   },
   onAuthResponse: authResponses.subscribe,
   async pay(request) {
-    if (!(await canSend())) {
-      later(() => payResponses.deliver({ errCode: WECHAT_ERR_FAILED }));
-      return false;
-    }
     // The SDK pays for the app id it was registered with; the order's own is not sent.
-    WeChat.pay({
+    const order = {
       partnerId: request.partnerId,
       prepayId: request.prepayId,
       nonceStr: request.nonceStr,
       timeStamp: request.timeStamp,
       package: request.packageValue,
       sign: request.sign,
-    }).catch((error: unknown) => {
-      // A response with a failure code is on the stream already; an order the SDK refused to
-      // send has no response, so its failure is given here.
-      if (!(error instanceof WeChat.WechatError)) later(() => payResponses.deliver({ errCode: WECHAT_ERR_FAILED }));
-    });
+    };
+    if (!(await canSend()) || !(await wasSent(() => WeChat.pay(order)))) {
+      later(() => payResponses.deliver({ errCode: WECHAT_ERR_FAILED }));
+      return false;
+    }
     return true;
   },
   onPayResponse: payResponses.subscribe,
   async shareWebPage({ webpageUrl, title, description, thumbUrl, scene }) {
     const sceneNumber = SCENES.get(scene);
     if (sceneNumber === undefined || !(await canSend())) return false;
-    WeChat.shareWebpage({ webpageUrl, title, description, thumbImageUrl: thumbUrl, scene: sceneNumber }).catch(() => undefined);
-    return true;
+    return wasSent(() => WeChat.shareWebpage({ webpageUrl, title, description, thumbImageUrl: thumbUrl, scene: sceneNumber }));
   },
 } satisfies WechatService;

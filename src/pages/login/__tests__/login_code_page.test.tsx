@@ -241,16 +241,37 @@ describe('the WeChat way', () => {
     expect(screen.getByText('微信登录(推荐)')).toBeTruthy();
   });
 
-  test('the code is exchanged, then the login; "登录成功" and the entry closes a second later', async () => {
-    await authorise();
-    expect(wire.calls('getWxToken')).toEqual([
+  test.each([
+    // The deployment's WeChat API host adds the secret the build does not carry.
+    [
+      'a build without the secret sends none',
+      '',
       [
-        ['appid', settings.wechatAppId],
-        ['secret', settings.wechatAppSecret],
+        ['appid', 'wx-app'],
         ['code', 'code-1'],
         ['grant_type', 'authorization_code'],
       ],
-    ]);
+    ],
+    [
+      'a build with the secret sends it',
+      's3cr3t',
+      [
+        ['appid', 'wx-app'],
+        ['secret', 's3cr3t'],
+        ['code', 'code-1'],
+        ['grant_type', 'authorization_code'],
+      ],
+    ],
+  ])('the code exchange: %s', async (_case, secret, expected) => {
+    jest.replaceProperty(settings, 'wechatAppId', 'wx-app');
+    jest.replaceProperty(settings, 'wechatAppSecret', secret);
+    await authorise();
+    expect(wire.calls('getWxToken')).toEqual([expected]);
+  });
+
+  test('the code is exchanged, then the login; "登录成功" and the entry closes a second later', async () => {
+    await authorise();
+    expect(wire.calls('getWxToken')).toHaveLength(1);
     wire.answer('getWxToken', { access_token: 'at-1', expires_in: 7200, openid: 'o-1', scope: 'snsapi_userinfo' });
     await flush();
     expect(wire.calls('wxLogin')).toEqual([
