@@ -5,9 +5,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStore, test } from './fixtures';
 
-// The first script holds the launch page, the guide, the frame and the home tab; every other
-// screen's code arrives when the screen is first opened, and a chunk that fails to arrive shows
-// "加载失败" until the screen is opened again.
+// The first scripts (the page names them) hold the launch page, the guide, the frame and the home
+// tab, with the code later screens share; every other screen's code arrives when the screen is
+// first opened, and a chunk that fails to arrive shows "加载失败" until the screen is opened again.
 
 const LOGGED_IN = {
   kProtocolAgree: '1',
@@ -53,11 +53,11 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.describe('screens loaded when first opened', () => {
-  test('the first card needs only the first script; each screen brings its own chunk once', async ({ page, sandbox }) => {
+  test('the first card needs only the first scripts; each screen brings its own chunk once', async ({ page, sandbox }) => {
     const scripts = scriptLog(page);
     await openHome(page);
-    // One script: no chunk of code that later screens share loads at the start.
-    expect(scripts).toEqual(['index']);
+    // Only the scripts the page itself names: no screen's own chunk loads at the start.
+    expect(scripts.sort()).toEqual(['__common', '__expo-metro-runtime', 'index']);
 
     await page.getByTestId('home-message').click();
     await expect(page.getByTestId('message-main-page').getByText('资讯')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('screens loaded when first opened', () => {
     expect(scripts.filter((name) => name === 'message_push_info_page')).toHaveLength(1);
   });
 
-  test('the HTML reader and its entity tables arrive with the notice detail, not with the first script', async ({ page }) => {
+  test('the HTML reader and its entity tables arrive with the notice detail, not with the first scripts', async ({ page }) => {
     const urls = new Map<string, string>();
     page.on('request', (request) => {
       const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(request.url()).pathname);
@@ -95,8 +95,8 @@ test.describe('screens loaded when first opened', () => {
     expect(table).toBeDefined();
     const marks = ['.end() after done!', table ?? ''];
     const textOf = async (name: string) => (await page.request.get(urls.get(name) ?? '')).text();
-    const [first, detail] = await Promise.all([textOf('index'), textOf('message_detail_page')]);
-    expect(marks.filter((mark) => first.includes(mark))).toEqual([]);
+    const [entry, common, detail] = await Promise.all([textOf('index'), textOf('__common'), textOf('message_detail_page')]);
+    expect(marks.filter((mark) => entry.includes(mark) || common.includes(mark))).toEqual([]);
     expect(marks.filter((mark) => detail.includes(mark))).toEqual(marks);
   });
 
