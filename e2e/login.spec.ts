@@ -123,9 +123,12 @@ test.describe('login', () => {
   test('password: an empty password, a refused login, then the right password', async ({ page, server }) => {
     await openLogin(page);
     await page.getByText('密码登录').click();
-    const phone = page.getByPlaceholder('请填写手机号码').last();
-    const password = page.getByPlaceholder('请输入密码');
-    const login = page.getByText('登 录');
+    // The page's own fields, once its code has come: the code page's field lies below it.
+    const pwdPage = page.getByTestId('login-pwd-page');
+    await expect(pwdPage).toBeVisible();
+    const phone = pwdPage.getByPlaceholder('请填写手机号码');
+    const password = pwdPage.getByPlaceholder('请输入密码');
+    const login = pwdPage.getByText('登 录');
 
     await phone.fill(MOBILE);
     await login.click();

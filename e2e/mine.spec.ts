@@ -57,9 +57,12 @@ test.describe('the profile', () => {
     // The gate opens the login page; once it closes the header reads the new user.
     await page.getByTestId('mine-header').click();
     await page.getByText('密码登录').click();
-    await page.getByPlaceholder('请填写手机号码').last().fill(OWNER.mobile);
-    await page.getByPlaceholder('请输入密码').fill('123456');
-    await page.getByText('登 录').click();
+    // The password page's own fields, once its code has come: the code page's field lies below it.
+    const pwdPage = page.getByTestId('login-pwd-page');
+    await expect(pwdPage).toBeVisible();
+    await pwdPage.getByPlaceholder('请填写手机号码').fill(OWNER.mobile);
+    await pwdPage.getByPlaceholder('请输入密码').fill('123456');
+    await pwdPage.getByText('登 录').click();
     await expect(page.getByTestId('mine-header')).toContainText(OWNER.userName);
     await expect(page.getByTestId('mine-vip-pill')).toContainText('开通会员');
 

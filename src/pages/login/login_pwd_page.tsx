@@ -104,7 +104,7 @@ export function LoginPwdPage() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="login-pwd-page">
       <QvAppBar titleText="密码登录" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 15 * su.scale }}>
         {_logoView()}
