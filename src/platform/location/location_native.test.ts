@@ -101,7 +101,13 @@ function nativeCalls(amap: Record<string, jest.Mock>): Record<string, unknown[]>
 const OPTION = LOCATION_OPTION;
 const HANGZHOU = { errorCode: 0, province: '浙江省', city: '杭州市', district: '西湖区' };
 
-afterEach(() => jest.restoreAllMocks());
+// A single request left unanswered keeps its time-out: on the fake clock, it goes with the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('permission', () => {
   test.each<[string, () => Promise<unknown>, string]>([
