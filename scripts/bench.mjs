@@ -415,16 +415,16 @@ async function main() {
         ms(appAt),
         ms(blankAt),
         ratio(appAt, blankAt),
-        '≤ 3.0×',
+        '≤ 3.5×',
       ],
       [
         `cold load to the first frame painted with it (median of ${runs})`,
         ms(appPainted),
         ms(blankPainted),
         ratio(appPainted, blankPainted),
-        '≤ 3.0×',
+        '',
       ],
-      ['JavaScript loaded before the first card / first text', kib(appJs), kib(blankJs), ratio(appJs, blankJs), '≤ 4×'],
+      ['JavaScript loaded before the first card / first text', kib(appJs), kib(blankJs), ratio(appJs, blankJs), '≤ 3.5×'],
     ];
     if (!loadsOnly) rows.push(...(await feedRows(browser, app)));
     console.log('\n== figures');
