@@ -16,7 +16,7 @@ import { picker } from '../../platform/picker';
 import type { PickSource } from '../../platform/picker/types';
 import { videoThumbnail } from '../../platform/video_thumbnail';
 import { useDelayedClose, useIsMounted } from '../../utils/hooks';
-import { findOffer, LOAD_FAILED, PAY_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
+import { findOffer, LOAD_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
@@ -224,13 +224,9 @@ export function useInfoPublish() {
       id,
       sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
       onSuccess: paySuccess,
-      // The flow has shown "取消支付" or "支付取消"; the post stays saved.
+      // The flow has shown its cancel or failure toast; the post stays saved.
       onCancel: () => delayedClose.closeLater(),
-      onFail: (method) => {
-        // Alipay's failure toast is the flow's; WeChat's other codes are failures too.
-        if (method === 'wechat') showToast(PAY_FAILED);
-        delayedClose.closeLater();
-      },
+      onFail: () => delayedClose.closeLater(),
       // A dismissed sheet leaves the form open, its post saved for the next "发布".
     });
   };

@@ -2,8 +2,7 @@
 // The price table is read when the form opens and again, if it had no offer "7", when the user
 // publishes: without that offer the form shows "加载失败" and saves nothing. Once the server has
 // saved the item the form never saves it again; a further press offers the payment for the same
-// item. The outcome of a payment (paid, cancelled, or an Alipay failure) closes the form a second
-// later; a dismissed sheet or a failed order leaves it open with the item saved.
+// item. The outcome of a payment (paid, cancelled or failed) closes the form a second later; a dismissed sheet or a failed order leaves it open with the item saved.
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { ParamsModel } from '../../model/params_model';
@@ -56,10 +55,8 @@ export function useUsedPublish(name: string) {
           delayedClose.closeLater();
         },
         onCancel: () => delayedClose.closeLater(),
-        // An Alipay failure closes the form; other WeChat codes leave it open, unreported.
-        onFail: (method) => {
-          if (method === 'alipay') delayedClose.closeLater();
-        },
+        // The flow has said "支付失败", for either payment app.
+        onFail: () => delayedClose.closeLater(),
       });
     },
     [form, payFlow],

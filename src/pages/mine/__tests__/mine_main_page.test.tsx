@@ -238,8 +238,11 @@ describe('the paid services', () => {
     expect(screen.queryByText(/需付费/)).toBeNull();
   });
 
-  test('cancelled in WeChat: one "取消支付"; a WeChat result of another payment shows nothing', async () => {
-    sandbox.script('wechat.pay', [-2]);
+  test.each([
+    [-2, '取消支付'],
+    [-1, '支付失败'],
+  ])('WeChat code %p: one "%s"; a WeChat result of another payment shows nothing', async (code, toast) => {
+    sandbox.script('wechat.pay', [code]);
     await openTab();
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
@@ -253,7 +256,7 @@ describe('the paid services', () => {
       sandbox.emit('wechat', 'payResponse', { errCode: -2 });
     });
     await flush();
-    expect(toastLog()).toEqual(['取消支付']);
+    expect(toastLog()).toEqual([toast]);
   });
 });
 

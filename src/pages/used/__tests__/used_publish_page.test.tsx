@@ -238,7 +238,8 @@ describe('the payment', () => {
 
   test.each([
     [-2, ['取消支付'], true],
-    [-1, [], false],
+    [-1, ['支付失败'], true],
+    [-5, ['支付失败'], true],
   ])('WeChat code %p: %p, closes %p', async (code, toasts, closes) => {
     sandbox.script('wechat.pay', [code]);
     await openWithOffers();
