@@ -3,6 +3,7 @@
 //
 //   <AppProviders home={() => <TransitPage />} />                         // the app (main.tsx)
 //   render(<AppProviders home={() => <HomePage />} initialMetrics={phone} />);   // a screen test
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ export function AppProviders({ home, initialMetrics }: Props) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
+        <StatusBar style="light" />
         <RootNavigator home={home} />
         <ToastHost />
       </View>
