@@ -86,6 +86,14 @@ describe('the centre and its category list', () => {
     expect(icons[1]).toEqual(icons[2]);
   });
 
+  test('a row that lacks its fields shows no "null"', async () => {
+    await openCentre();
+    wire.answer('getNotice', [{ id: 1, pics: 'not-a-list' }]);
+    await flush();
+    expect(within(screen.getByTestId('message-list')).queryByText(/null|undefined|NaN/)).toBeNull();
+    expect(within(screen.getByTestId('message-list')).UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+
   test('an empty answer, or one that is not a list, shows the empty view', async () => {
     await openCentre();
     wire.answer('getNotice', { rows: [] });
@@ -304,16 +312,26 @@ describe('the push tab', () => {
     expect(wire.calls('getNotice')).toHaveLength(1);
   });
 
-  test('an empty answer leaves the rows at their placeholders, without a toast; a push without a date shows "null"', async () => {
+  test('an empty answer leaves the rows at their placeholders, without a toast; a push without a date shows none', async () => {
     wire = await prepareMessageTest();
     await openPushTab();
     wire.answer('getPushList', [{ alert: '没有日期' }]);
     wire.answer('getPushList', []);
     await flush();
     expect(screen.getByText('没有日期')).toBeTruthy();
-    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
     expect(screen.getByText('暂无')).toBeTruthy();
     expect(toastLog()).toEqual([]);
+  });
+
+  test('pushes that lack their fields show neither "null" nor the placeholder', async () => {
+    wire = await prepareMessageTest();
+    await openPushTab();
+    wire.answer('getPushList', [{ id: 1, pics: 'not-a-list' }]);
+    wire.answer('getPushList', [{ id: 2, pics: 'not-a-list' }]);
+    await flush();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+    expect(screen.queryByText('暂无')).toBeNull();
   });
 
   test('logged out: one request; the comment row opens the login page, which reloads the row when it closes', async () => {
