@@ -43,7 +43,6 @@ export type ListingFormViewProps = {
 const KEYBOARDS: Readonly<Record<NonNullable<RowSpec['keyboard']>, KeyboardTypeOptions>> = {
   text: 'default',
   number: 'decimal-pad',
-  phone: 'phone-pad',
 };
 
 export function ListingFormView({ page, submitText, keepsContactDigits }: ListingFormViewProps) {

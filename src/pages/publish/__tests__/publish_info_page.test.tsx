@@ -117,14 +117,28 @@ describe('opening', () => {
 
 describe('rows', () => {
   test.each([
-    ['面    积：', '12ab.5.', '12.5'],
+    ['面    积：', '约120平', '约120平'],
+    ['租    金：', '12ab.5.', '12ab.5.'],
     ['转让费：', '.8', '0.8'],
+    ['转让费：', '12ab.5.', '12.5'],
     ['联系人：', '王先生138', '王先生'],
     ['电    话：', '0755-8888', '0755-8888'],
   ])('%s turns %p into %p', async (label, typed, kept) => {
     await openForm();
     await type(label, typed);
     expect(field(label).props.value).toBe(kept);
+  });
+
+  test.each([
+    ['面    积：', 'decimal-pad'],
+    ['租    金：', 'decimal-pad'],
+    ['转让费：', 'decimal-pad'],
+    ['电    话：', 'decimal-pad'],
+    ['标    题：', 'default'],
+    ['联系人：', 'default'],
+  ])('%s asks for the %s keyboard', async (label, keyboard) => {
+    await openForm();
+    expect(field(label).props.keyboardType).toBe(keyboard);
   });
 
   test('a chip tap selects that one chip', async () => {
