@@ -90,5 +90,5 @@ export function usePublishPay({ closeLater, isAlive }: Options) {
     [cancelActionPublishSuccess, closeLater, isAlive, payFlow, paySuccess],
   );
 
-  return { getPayParams };
+  return { getPayParams, publishFree: cancelActionPublishSuccess };
 }

@@ -232,32 +232,67 @@ describe('saving', () => {
     expect(wire.calls('saveInfo')).toHaveLength(2);
   });
 
-  test('a save answer without an id is a failed save: no payment step', async () => {
-    await openForm();
+  test('a save answer without an id: the listing is saved, the draft ends, and the form ends as a free publication', async () => {
+    const outcome = await openForm();
     await type('标    题：', '旺铺');
     await publish();
     wire.answer('saveInfo', {});
     await flush();
-    expect(toastLog()).toEqual(['加载失败']);
+    expect(toastLog()).toEqual([]);
     expect(wire.calls('getParams')).toEqual([]);
-    expect(await Store.getIsHaveUndonePublish()).toBe(true);
+    expect(await Store.getIsHaveUndonePublish()).toBe(false);
+    expect(sounds()).toEqual(['publish_success.mp3']);
     await publish();
-    expect(wire.calls('saveInfo')).toHaveLength(2);
+    expect(wire.calls('saveInfo')).toHaveLength(1);
+    await flush(CLOSE_DELAY_MS);
+    expect(outcome).toEqual({ settled: true, value: '1' });
   });
 
-  test('once saved, a further press pays for the same listing instead of saving it again', async () => {
+  test('once saved, the listing stays as sent and a further press pays for it, priced by the fee saved', async () => {
     await openForm();
+    await type('转让费：', '20');
     await publish();
     wire.answer('saveInfo', { id: 20100 });
     await flush();
     wire.refuse('getParams');
     await flush();
+    expect(screen.getByText('信息已保存，不可再修改')).toBeTruthy();
+    for (const label of ['标    题：', '面    积：', '转让费：', '电    话：', '描    述：']) {
+      expect(field(label).props.editable).toBe(false);
+    }
+    // Nothing the user does to the rows, the chips, the choosers or the pictures takes.
+    await type('标    题：', '改过的标题');
+    await type('转让费：', '15000');
+    await tapText('急转旺铺');
+    await tapRow('行    业：');
+    fireEvent.press(screen.getByTestId('photo-header'));
+    await flush();
+    expect(field('标    题：').props.value).toBe('营业中旺铺转让');
+    expect(field('转让费：').props.value).toBe('20');
+    expect(screen.getByRole('button', { name: '中介勿扰', selected: true })).toBeTruthy();
+    expect(screen.queryByText('歌厅酒吧')).toBeNull();
+    expect(screen.queryByText(/photo page/)).toBeNull();
+    expect(await Store.getIsHaveUndonePublish()).toBe(false);
+
     await publish();
     expect(wire.calls('saveInfo')).toHaveLength(1);
-    expect(wire.calls('getParams')).toHaveLength(2);
+    expect(wire.calls('editInfo')).toEqual([]);
+    expect(wire.calls('getParams')).toEqual([[['prices', '20.0']], [['prices', '20.0']]]);
     wire.answer('getParams', OFFERS);
     await flush();
     expect(screen.getByText('信息置顶(7天)')).toBeTruthy();
+  });
+
+  test('while the save runs the rows take no typing; a refused save gives them back', async () => {
+    await openForm();
+    await publish();
+    expect(field('标    题：').props.editable).toBe(false);
+    wire.refuse('saveInfo', '请输入正确的面积');
+    await flush();
+    expect(field('标    题：').props.editable).toBe(true);
+    expect(screen.queryByText('信息已保存，不可再修改')).toBeNull();
+    await type('标    题：', '旺铺');
+    expect(field('标    题：').props.value).toBe('旺铺');
   });
 });
 
