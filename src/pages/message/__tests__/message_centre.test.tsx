@@ -94,10 +94,19 @@ describe('the centre and its category list', () => {
     expect(within(screen.getByTestId('message-list')).UNSAFE_getAllByType(Image)).toHaveLength(1);
   });
 
-  test('an empty answer, or one that is not a list, shows the empty view', async () => {
+  test.each([
+    ['an empty answer', []],
+    ['an answer that is not a list', { rows: [] }],
+  ])('%s shows the empty view, also in place of rows shown before', async (_case, answer) => {
     await openCentre();
-    wire.answer('getNotice', { rows: [] });
+    wire.answer('getNotice', [notice(1, '平台公告', '0')]);
     await flush();
+    expect(screen.getByText('平台公告')).toBeTruthy();
+    act(() => appEvents.emit('event_message_has_read'));
+    await flush();
+    wire.answer('getNotice', answer);
+    await flush();
+    expect(screen.queryByText('平台公告')).toBeNull();
     expect(screen.getByText('什么都没有～')).toBeTruthy();
   });
 
@@ -296,6 +305,17 @@ describe('the push tab', () => {
     expect(screen.getByText('推送1')).toBeTruthy();
     expect(screen.getByText('王老板评论了您')).toBeTruthy();
     expect(screen.getByText('2024-05-02 09:00:00')).toBeTruthy();
+  });
+
+  test('a longer answer: each row previews the first push of its answer', async () => {
+    wire = await prepareMessageTest();
+    await openPushTab();
+    wire.answer('getPushList', makePushPage(3, 11));
+    wire.answer('getPushList', makePushPage(2, 21));
+    await flush();
+    expect(screen.getByText('推送11')).toBeTruthy();
+    expect(screen.getByText('推送21')).toBeTruthy();
+    expect(screen.queryByText(/推送(12|13|22)/)).toBeNull();
   });
 
   test('switching tabs back and forth, by tap or by swipe, asks for nothing more', async () => {

@@ -453,6 +453,25 @@ describe('the kept draft', () => {
     expect(await Store.getIsHaveUndonePublish()).toBe(true);
   });
 
+  // What a row keeps of "王66" is what the draft holds in its place.
+  test.each([
+    ['标    题：', 0, '王66'],
+    ['面    积：', 2, '王66'],
+    ['租    金：', 3, '王66'],
+    ['转让费：', 4, '66'],
+    ['地    址：', 6, '王66'],
+    ['联系人：', 7, '王'],
+    ['电    话：', 8, '王66'],
+    ['描    述：', 9, '王66'],
+  ])('typing in %s keeps the draft with the row in place %p', async (label, index, kept) => {
+    await openForm('餐饮饭店');
+    await type(label, '王66');
+    const draft = await Store.getUndonePublishData();
+    expect(draft).toHaveLength(12);
+    expect(draft?.[index]).toBe(kept);
+    expect(await Store.getIsHaveUndonePublish()).toBe(true);
+  });
+
   test('"取消" fills the defaults and ends the draft', async () => {
     await Store.setUndonePublishData(Array(12).fill('x'));
     await Store.setIsHaveUndonePublish(true);
@@ -514,6 +533,11 @@ describe('the kept draft', () => {
     await tapText('photo page {"images":[],"video":""}');
     expect(screen.getByText('共计1个视频')).toBeTruthy();
     expect((await Store.getUndonePublishData())?.slice(10)).toEqual(['http://x/cover.jpg', 'http://x/v.mp4']);
+    // Opened again, the photo page is given the video with its cover.
+    fireEvent.press(screen.getByTestId('photo-header'));
+    await flush();
+    expect(screen.getByText('photo page {"images":["http://x/cover.jpg"],"video":"http://x/v.mp4"}')).toBeTruthy();
+    await tapText('photo page {"images":["http://x/cover.jpg"],"video":"http://x/v.mp4"}');
     await publish();
     expect(wire.last('saveInfo')).toMatchObject({ images: 'http://x/cover.jpg', video: 'http://x/v.mp4', industry: '歌厅酒吧' });
   });
