@@ -8,6 +8,7 @@ beforeEach(prepareAppTest);
 afterEach(endAppTest);
 
 test('the status bar shows light content', () => {
-  const { UNSAFE_getAllByType } = renderApp(() => null);
-  expect(UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual(['light-content']);
+  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  renderApp(() => null);
+  expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['light-content']);
 });
