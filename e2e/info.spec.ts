@@ -110,8 +110,9 @@ test.describe('reading the circle', () => {
       `sid=${BUSY_POST}&content=${encoded('周末过去看看 新店')}`,
     ]);
     expect((await queriesOf(server, 'GET', '/api/social_comments')).at(-1)).toBe(`number=10&page=1&sid=${BUSY_POST}`);
+    // The field keeps the comment sent.
     await page.getByText('说说你的看法...').click();
-    await expect(page.getByPlaceholder('请输入评论')).toHaveValue('');
+    await expect(page.getByPlaceholder('请输入评论')).toHaveValue('周末过去看看 新店');
     await page.getByText('取消', { exact: true }).click();
 
     // A pull down from the top reloads the comments.

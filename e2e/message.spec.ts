@@ -119,6 +119,26 @@ test.describe('the message centre', () => {
     await expect.poll(async () => (await asked(server, '/api/detail')).map((r) => r.query)).toEqual([[['id', '100001']]]);
   });
 
+  test('pushes that lack their date or text show no "null", in the push tab and in the list', async ({ page, server }) => {
+    const pushes = [
+      { id: 1, alert: '没有日期的推送' },
+      { id: 2, pics: 'not-a-list' },
+    ];
+    await server.fault('/api/pushlist', 'body', { body: JSON.stringify({ code: 10000, msg: 'ok', data: pushes }) });
+    await openHome(page);
+    await openCentre(page);
+    await page.getByRole('tab', { name: '通知消息' }).click();
+    const pushTab = page.getByTestId('message-push-page');
+    await expect(pushTab.getByText('没有日期的推送')).toHaveCount(2);
+    await expect(pushTab.getByText(/null|undefined|NaN/)).toHaveCount(0);
+
+    await page.getByLabel('系统通知').click();
+    const list = page.getByTestId('message-push-list');
+    await expect(list.getByText('没有日期的推送')).toBeVisible();
+    await expect(list.getByTestId('message-time-chip')).toHaveCount(0);
+    await expect(list.getByText(/null|undefined|NaN/)).toHaveCount(0);
+  });
+
   test('the view records page by fifteen, and the alert bar opens the system notices', async ({ page, server, sandbox }) => {
     await openHome(page);
     await openCentre(page);

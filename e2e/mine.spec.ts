@@ -210,7 +210,7 @@ test.describe('my publications', () => {
 });
 
 test.describe('membership', () => {
-  test('bought by WeChat: "开通会员成功", the page closes, and a second purchase is refused', async ({
+  test('bought by WeChat: "开通会员成功", the page closes, the pill says "已是会员", and a second purchase is refused', async ({
     page,
     server,
     sandbox,
@@ -224,6 +224,8 @@ test.describe('membership', () => {
     await page.getByText('微    信', { exact: true }).click();
     await expect(toast(page, '开通会员成功')).toBeVisible();
     await expect(page.getByTestId('mine-join-member')).toHaveCount(0);
+    // The tab shows the membership as soon as the page has closed.
+    await expect(page.getByTestId('mine-vip-pill')).toContainText('已是会员');
     expect(await queriesOf(server, 'POST', '/api/addmem_payment')).toEqual([
       [
         ['type', '10'],
@@ -236,8 +238,9 @@ test.describe('membership', () => {
     await expect(toast(page, '推广成功')).toHaveCount(0);
 
     await page.getByLabel('开通会员').click();
-    await expect(page.getByText('已是会员')).toBeVisible();
-    await page.getByText('已是会员').click();
+    const memberPage = page.getByTestId('mine-join-member');
+    await expect(memberPage.getByText('已是会员')).toBeVisible();
+    await memberPage.getByText('已是会员').click();
     await expect(toast(page, '您已是会员')).toBeVisible();
     expect(await queriesOf(server, 'POST', '/api/addmem_payment')).toHaveLength(1);
   });

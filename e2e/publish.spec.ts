@@ -77,14 +77,18 @@ test.describe('publishing a listing', () => {
     await expect(row(page, '电    话：')).toHaveValue(OWNER.mobile);
     await expect(form(page).getByText('价    格：')).toBeVisible();
     await row(page, '标    题：').fill('海岸城临街旺铺出售');
+    // The area takes any text; the server refuses one that is no number, and the row can be mended.
     await row(page, '面    积：').fill('88a.5');
-    await expect(row(page, '面    积：')).toHaveValue('88.5');
+    await expect(row(page, '面    积：')).toHaveValue('88a.5');
     await row(page, '价    格：').fill('300');
     await row(page, '转让费：').fill('20');
     await row(page, '地    址：').fill('文心五路33号');
     await row(page, '联系人：').fill('陈先生1');
     await expect(row(page, '联系人：')).toHaveValue('陈先生');
     await form(page).getByText('急转旺铺', { exact: true }).click();
+    await form(page).getByTestId('publish-button').click();
+    await expect(toast(page, '请输入正确的面积')).toBeVisible();
+    await row(page, '面    积：').fill('88.5');
     await form(page).getByTestId('publish-button').click();
     await expect(page.getByText('信息置顶(7天)')).toBeVisible();
 

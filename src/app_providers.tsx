@@ -3,7 +3,8 @@
 //
 //   <AppProviders home={() => <TransitPage />} />                         // the app (main.tsx)
 //   render(<AppProviders home={() => <HomePage />} initialMetrics={phone} />);   // a screen test
-import type { ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -17,6 +18,8 @@ type Props = {
 };
 
 export function AppProviders({ home, initialMetrics }: Props) {
+  // Light content over the red bars; set, not drawn: the element's deferred update hangs Jest past fake timers.
+  useEffect(() => StatusBar.setStyle('light'), []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>

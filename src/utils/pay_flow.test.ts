@@ -252,8 +252,8 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   test.each([
     [0, 'onSuccess', [], ['wechat', '2']],
     [-2, 'onCancel', ['取消支付'], ['wechat']],
-    [-1, 'onFail', [], ['wechat']],
-    [-3, 'onFail', [], ['wechat']],
+    [-1, 'onFail', ['支付失败'], ['wechat']],
+    [-3, 'onFail', ['支付失败'], ['wechat']],
   ] as const)('code %s runs %s of the paying screen, success with the type ordered', async (code, action, toasts, args) => {
     sandbox.script('wechat.pay', [code]);
     const payer = request();

@@ -14,7 +14,9 @@
 // WeChat answers on one app-wide stream that says nothing about which order it is for. The flow
 // keeps the one payment it handed to WeChat last and gives the result to that payment's screen,
 // once; a screen that has unmounted gets nothing at all. The flow shows the cancel and failure
-// toasts itself ("取消支付", "支付取消", "支付失败"); success toasts belong to the screen.
+// toasts itself ("取消支付", "支付取消", "支付失败"); success toasts belong to the screen. Both
+// payment apps end the same way: WeChat "0" or Alipay "9000" succeeds, WeChat "-2" or Alipay
+// "6001" is a cancel, and every other answer is a failure.
 import { useEffect, useRef, useState } from 'react';
 
 import { request, type RequestOperation } from '../config/request';
@@ -52,7 +54,7 @@ export type PayRequest = {
   onSuccess: (method: PayMethod, offerType: string | null) => void;
   /** After the flow's cancel toast. */
   onCancel?: (method: PayMethod) => void;
-  /** After the flow's failure toast (Alipay) or silently (WeChat codes other than 0 and -2). */
+  /** After the flow's failure toast: an Alipay status, or a WeChat code other than 0 and -2. */
   onFail?: (method: PayMethod) => void;
   /** The sheet closed without a method: 0 cancel, -1 a tap outside, undefined back or drag. */
   onDismiss?: (answer: number | undefined) => void;
@@ -179,7 +181,10 @@ function settleWechat({ errCode }: WechatPayResponse): void {
   else if (code === '-2') {
     showToast(PAY_CANCELLED_WECHAT);
     pending.request.onCancel?.('wechat');
-  } else pending.request.onFail?.('wechat');
+  } else {
+    showToast(PAY_FAILED);
+    pending.request.onFail?.('wechat');
+  }
 }
 
 function clearPendingWechat(): void {

@@ -7,7 +7,11 @@
 //     keyboardType="decimal-pad" unit="元" />
 //   <PublishSelectRow label="区    域：" hint="请选择区域" value={region} onTap={locationAction} />
 //
-// Sizes are design units scaled by the screen width. The forms own their texts and rules.
+// Sizes are design units scaled by the screen width. The forms own their texts and rules. A form
+// whose record is being saved or is saved draws every part `isLocked`: nothing takes a tap or
+// typing, and the saved note says why.
+//
+//   {record.isSaved ? <PublishSavedNote /> : null}
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -23,7 +27,20 @@ export function photoCountText(images: readonly string[], video: string): string
   return `共计${images.length}${video === '' ? '张照片' : '个视频'}`;
 }
 
-export function PublishPhotoHeader({ images, video, onTap }: { images: readonly string[]; video: string; onTap: () => void }) {
+/** Says that the form's record is saved: what it shows can no longer change. */
+export const SAVED_NOTE = '信息已保存，不可再修改';
+
+export function PublishPhotoHeader({
+  images,
+  video,
+  onTap,
+  isLocked = false,
+}: {
+  images: readonly string[];
+  video: string;
+  onTap: () => void;
+  isLocked?: boolean;
+}) {
   const su = ScreenUtil();
   const s = su.scale;
   const first = images[0];
@@ -31,7 +48,9 @@ export function PublishPhotoHeader({ images, video, onTap }: { images: readonly 
     <Pressable
       style={{ width: su.screenWidth, height: 200 * s }}
       onPress={onTap}
+      disabled={isLocked}
       accessibilityRole="button"
+      accessibilityState={{ disabled: isLocked }}
       testID="photo-header"
     >
       {first === undefined ? (
@@ -56,6 +75,7 @@ type InputRowProps = {
   /** A text after the field ("元", "万"); none when empty. */
   unit?: string;
   testID?: string;
+  isLocked?: boolean;
 };
 
 export function PublishInputRow({
@@ -66,14 +86,16 @@ export function PublishInputRow({
   keyboardType = 'default',
   unit = '',
   testID,
+  isLocked = false,
 }: InputRowProps) {
   const su = ScreenUtil();
   return (
     <RowFrame label={label}>
       <TextInput
-        style={[styles.input, { fontSize: su.font_15 }]}
+        style={[styles.input, { fontSize: su.font_15 }, isLocked && styles.locked]}
         value={value}
         onChangeText={onChangeText}
+        editable={!isLocked}
         placeholder={hint}
         placeholderTextColor={Colors.text999}
         keyboardType={keyboardType}
@@ -94,17 +116,28 @@ export function PublishSelectRow({
   hint,
   value,
   onTap,
+  isLocked = false,
 }: {
   label: string;
   hint: string;
   value: string;
   onTap: () => void;
+  isLocked?: boolean;
 }) {
   const su = ScreenUtil();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onTap}
+      disabled={isLocked}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isLocked }}
+    >
       <RowFrame label={label}>
-        <Text numberOfLines={1} style={[styles.input, styles.chosen, { fontSize: su.font_15 }, value === '' && styles.hint]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.input, styles.chosen, { fontSize: su.font_15 }, isLocked && styles.locked, value === '' && styles.hint]}
+        >
           {value === '' ? hint : value}
         </Text>
         <Image source={asset('images/mine/arrow.png')} style={styles.arrow} />
@@ -118,11 +151,13 @@ export function PublishDescriptionInput({
   hint,
   value,
   onChangeText,
+  isLocked = false,
 }: {
   label: string;
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
+  isLocked?: boolean;
 }) {
   const su = ScreenUtil();
   const s = su.scale;
@@ -133,9 +168,14 @@ export function PublishDescriptionInput({
         <Text style={[styles.label, { fontSize: su.font_14 }]}>{label}</Text>
       </View>
       <TextInput
-        style={[styles.multiline, { fontSize: su.font_13, lineHeight, minHeight: 4 * lineHeight, maxHeight: 5 * lineHeight }]}
+        style={[
+          styles.multiline,
+          { fontSize: su.font_13, lineHeight, minHeight: 4 * lineHeight, maxHeight: 5 * lineHeight },
+          isLocked && styles.locked,
+        ]}
         value={value}
         onChangeText={onChangeText}
+        editable={!isLocked}
         placeholder={hint}
         placeholderTextColor={Colors.text999}
         multiline
@@ -175,6 +215,15 @@ export function PublishButton({
   );
 }
 
+export function PublishSavedNote() {
+  const su = ScreenUtil();
+  return (
+    <Text style={[styles.savedNote, { fontSize: su.font_13, paddingHorizontal: 15 * su.scale, paddingTop: 10 * su.scale }]}>
+      {SAVED_NOTE}
+    </Text>
+  );
+}
+
 function RowFrame({ label, children }: { label: string; children: ReactNode }) {
   const su = ScreenUtil();
   const s = su.scale;
@@ -201,6 +250,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, padding: 0, borderWidth: 0, color: Colors.text333, outlineStyle: 'none' } as object,
   chosen: { textAlignVertical: 'center' },
   hint: { color: Colors.text999 },
+  locked: { color: Colors.text666 },
+  savedNote: { color: Colors.brand, backgroundColor: Colors.white },
   unit: { color: Colors.text333, marginLeft: 6 },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   description: { backgroundColor: Colors.white },

@@ -9,6 +9,7 @@ import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showAddMediaDialog } from '../../widgets/add_media_dialog';
+import { PublishSavedNote } from '../../widgets/publish_form';
 import { QvAppBarFrame } from '../../widgets/qv_appbar';
 import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from '../publish/media_grid_cells';
 import { useInfoPublish, type PostPhoto } from './use_info_publish';
@@ -47,7 +48,7 @@ export function InfoPublishPage() {
           style={place}
           cover={item.cover}
           onPlay={form.videoPlayAction}
-          onDelete={form.deleteVideo}
+          onDelete={form.isEditable ? form.deleteVideo : undefined}
           testID="info-publish-video"
         />
       );
@@ -56,7 +57,7 @@ export function InfoPublishPage() {
       <MediaPhotoCell
         style={place}
         photo={{ kind: 'file', uri: item.photo.uri }}
-        onDelete={() => form.deleteImage(item.photo.key)}
+        onDelete={form.isEditable ? () => form.deleteImage(item.photo.key) : undefined}
         testID="info-publish-photo"
       />
     );
@@ -87,13 +88,16 @@ export function InfoPublishPage() {
           multiline
           numberOfLines={4}
           textAlignVertical="top"
+          editable={form.isEditable}
         />
       </View>
+      {form.isSaved ? <PublishSavedNote /> : null}
       <Text style={[styles.label, { fontSize: su.font_14, paddingHorizontal: GRID_PADDING * s }]}>请添加图片或视频~</Text>
       <FlatList
         style={styles.grid}
         contentContainerStyle={{ paddingHorizontal: GRID_PADDING * s, paddingBottom: GRID_PADDING * s }}
         data={cells}
+        extraData={form.isEditable}
         numColumns={COLUMNS}
         renderItem={renderCell}
         keyExtractor={cellKey}

@@ -80,7 +80,7 @@ export function useInfoComments(sid: string) {
       ]);
       if (!outcome.ok) return;
       showToast(COMMENT_SENT_TOAST);
-      commentController.setText('');
+      // The field keeps the text sent: the dialog opens with it again.
       if (isMounted()) refresh();
     } finally {
       isCommenting.current = false;

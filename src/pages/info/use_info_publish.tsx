@@ -5,8 +5,9 @@
 // tile, the delete marks and "发布" do nothing. A publication reads the price first (the table
 // read at opening, or read again when that gave no offer "11"), then uploads what is not uploaded
 // yet, one photo after another, and saves. A failed photo or cover upload stops it before the save,
-// keeping what went up for the next try. Once saved, the post is never saved again from this form:
-// a later "发布" offers the payment for the saved id.
+// keeping what went up for the next try. From the uploads on, the text and the media stay as they
+// are sent; once saved, the post is never saved again from this form and shows as saved: a later
+// "发布" offers the payment for the saved id.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { request } from '../../config/request';
@@ -15,8 +16,8 @@ import type { ParamsModel } from '../../model/params_model';
 import { picker } from '../../platform/picker';
 import type { PickSource } from '../../platform/picker/types';
 import { videoThumbnail } from '../../platform/video_thumbnail';
-import { useDelayedClose, useIsMounted } from '../../utils/hooks';
-import { findOffer, LOAD_FAILED, PAY_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
+import { useDelayedClose, useIsMounted, useSavedRecord } from '../../utils/hooks';
+import { findOffer, LOAD_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
@@ -68,7 +69,7 @@ export function useInfoPublish() {
   const isBusy = useRef(false);
   const nextKey = useRef(1);
   const offerRead = useRef<Promise<OfferRead> | null>(null);
-  const savedId = useRef<string | undefined>(undefined);
+  const record = useSavedRecord();
 
   useEffect(() => {
     offerRead.current = readPostOffer();
@@ -79,16 +80,22 @@ export function useInfoPublish() {
     setMedia(mediaRef.current);
   }, []);
 
-  const setContent = useCallback((text: string) => {
-    contentRef.current = text;
-    setContentState(text);
-  }, []);
+  const { canEdit } = record;
+  const setContent = useCallback(
+    (text: string) => {
+      // Typing that reaches a locked field would never be sent.
+      if (!canEdit()) return;
+      contentRef.current = text;
+      setContentState(text);
+    },
+    [canEdit],
+  );
 
-  const isLocked = () => isBusy.current || delayedClose.isClosing();
+  const isLocked = () => isBusy.current || delayedClose.isClosing() || !canEdit();
 
   /** Runs one step of the form alone; a tap while another runs is dropped. */
   const exclusive = async (step: () => Promise<void>) => {
-    if (isLocked()) return;
+    if (isBusy.current || delayedClose.isClosing()) return;
     isBusy.current = true;
     try {
       await step();
@@ -118,7 +125,7 @@ export function useInfoPublish() {
 
   const addVideo = async (source: PickSource) => {
     const file = await picker.pickVideo(source);
-    if (file === null || !isMounted()) return;
+    if (file === null || !isMounted() || !canEdit()) return;
     await exclusive(async () => {
       // Both at once; the new video and its cover take the grid only when the video went up.
       const [url, cover] = await Promise.all([publishUploads.video(file), coverOf(file)]);
@@ -224,41 +231,36 @@ export function useInfoPublish() {
       id,
       sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
       onSuccess: paySuccess,
-      // The flow has shown "取消支付" or "支付取消"; the post stays saved.
+      // The flow has shown its cancel or failure toast; the post stays saved.
       onCancel: () => delayedClose.closeLater(),
-      onFail: (method) => {
-        // Alipay's failure toast is the flow's; WeChat's other codes are failures too.
-        if (method === 'wechat') showToast(PAY_FAILED);
-        delayedClose.closeLater();
-      },
+      onFail: () => delayedClose.closeLater(),
       // A dismissed sheet leaves the form open, its post saved for the next "发布".
     });
   };
 
   const publishAction = () =>
     void exclusive(async () => {
-      const offer = await (async () => {
-        if (savedId.current === undefined && contentRef.current === '') {
-          showToast(NO_CONTENT_TOAST);
-          return undefined;
-        }
-        return postOffer();
-      })();
-      if (offer === undefined || !isMounted()) return;
-      if (savedId.current === undefined) {
-        if (!(await uploadMedia()) || !isMounted()) return;
-        const id = await saveInfo();
-        if (id === undefined || !isMounted()) return;
-        savedId.current = id;
+      if (canEdit() && contentRef.current === '') {
+        showToast(NO_CONTENT_TOAST);
+        return;
       }
-      await pay(savedId.current, offer);
+      const offer = await postOffer();
+      if (offer === undefined || !isMounted()) return;
+      const id = await record.saveOnce(async () => {
+        if (!(await uploadMedia()) || !isMounted()) return undefined;
+        return saveInfo();
+      });
+      if (typeof id !== 'string' || !isMounted()) return;
+      await pay(id, offer);
     });
 
   return {
     content,
     setContent,
     media,
-    canAdd: media.video === null && media.photos.length < MAX_PHOTOS,
+    canAdd: record.isEditable && media.video === null && media.photos.length < MAX_PHOTOS,
+    isEditable: record.isEditable,
+    isSaved: record.isSaved,
     pick,
     isLocked,
     deleteImage,

@@ -26,7 +26,10 @@ export const MessageBubbleRow = memo(function MessageBubbleRow({ time, icon, tex
       disabled={onPress === undefined}
     >
       {time === '' ? null : (
-        <View style={[styles.chip, { paddingHorizontal: 8 * s, paddingVertical: 2 * s, borderRadius: 3 * s }]}>
+        <View
+          style={[styles.chip, { paddingHorizontal: 8 * s, paddingVertical: 2 * s, borderRadius: 3 * s }]}
+          testID="message-time-chip"
+        >
           <Text style={[styles.chipText, { fontSize: su.font_12 }]}>{time}</Text>
         </View>
       )}

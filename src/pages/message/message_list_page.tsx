@@ -9,7 +9,7 @@ import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { openMessageDetailPage, openMessageScanPage } from './message_routes';
-import { categoryIcon, isNoticeRow, isUnread } from './message_texts';
+import { categoryIcon, categoryTitle, isNoticeRow, isUnread } from './message_texts';
 import { useMessageList } from './use_message_list';
 
 export const EMPTY_TEXT = '什么都没有～';
@@ -84,7 +84,7 @@ const CategoryRow = memo(function CategoryRow({ model, onTap }: { model: Message
         ) : null}
       </View>
       <Text numberOfLines={1} style={[styles.title, { marginLeft: 12 * s, fontSize: su.font_15 }]}>
-        {model.title}
+        {categoryTitle(model)}
       </Text>
     </Pressable>
   );

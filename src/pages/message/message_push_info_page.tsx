@@ -9,7 +9,7 @@ import { QvAppBar } from '../../widgets/qv_appbar';
 import { MessageBubbleRow } from './message_bubble_row';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { openTransferDetailPage } from './message_routes';
-import { pushListingId, pushListTitle, pushRowIcon, type PushKind } from './message_texts';
+import { pushListingId, pushListTitle, pushRowIcon, pushTexts, type PushKind } from './message_texts';
 import { useMessagePushInfo } from './use_message_push_info';
 
 type RowContextValue = { type: PushKind; onTap: (model: AlertModel) => void };
@@ -48,15 +48,8 @@ export function MessagePushInfoPage({ type }: { type: PushKind }) {
 
 const PushRow = memo(function PushRow({ model, index }: { model: AlertModel; index: number }) {
   const { type, onTap } = useContext(RowContext);
-  // Dates and texts exactly as the server wrote them.
-  return (
-    <MessageBubbleRow
-      time={model.createDate ?? ''}
-      icon={pushRowIcon(type, index)}
-      text={model.alert ?? ''}
-      onPress={() => onTap(model)}
-    />
-  );
+  const { date, alert } = pushTexts(model);
+  return <MessageBubbleRow time={date} icon={pushRowIcon(type, index)} text={alert} onPress={() => onTap(model)} />;
 });
 
 function renderItem({ item, index }: ListRenderItemInfo<AlertModel>) {

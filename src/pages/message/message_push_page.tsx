@@ -7,7 +7,7 @@ import type { AlertModel } from '../../model/alert_model';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
-import { previewTexts } from './message_texts';
+import { pushTexts } from './message_texts';
 import { useMessagePush } from './use_message_push';
 
 export const NO_COMMENT_TEXT = '暂无';
@@ -39,7 +39,7 @@ type RowProps = { icon: string; title: string; model: AlertModel | undefined; pl
 function PreviewRow({ icon, title, model, placeholder, onTap }: RowProps) {
   const su = ScreenUtil();
   const s = su.scale;
-  const { date, alert } = previewTexts(model, placeholder);
+  const { date, alert } = pushTexts(model, placeholder);
   return (
     <Pressable
       style={[styles.row, { paddingHorizontal: 15 * s, paddingVertical: 12 * s }]}

@@ -1,8 +1,9 @@
 // What the message centre's rows show and where a tap leads, kept pure. Records hold the text form
-// of every value ("null" for a missing key) or nothing at all when made without JSON.
+// of every value ("null" for a missing key) or nothing at all when made without JSON; a missing
+// value shows as nothing, never as the word.
 import type { AlertModel } from '../../model/alert_model';
 import type { MessageModel } from '../../model/message_model';
-import { hasText } from '../../model/json';
+import { hasText, textOr } from '../../model/json';
 import { Tools } from '../../utils/tools_util';
 
 /** A category row of this type is a notice with a detail page; any other is the view records. */
@@ -39,8 +40,13 @@ export function scanTimeText(model: MessageModel): string {
   return Tools.dateTimeYYYYMMDDHHmmss(model.create_at ?? '');
 }
 
+/** A category row's one text. */
+export function categoryTitle(model: MessageModel): string {
+  return textOr(model.title, '');
+}
+
 export function scanLineText(model: MessageModel): string {
-  return `${model.userName ?? ''}浏览了您发布的信息-${model.title ?? ''}`;
+  return `${textOr(model.userName, '')}浏览了您发布的信息-${textOr(model.title, '')}`;
 }
 
 export function pushListTitle(kind: PushKind): string {
@@ -62,7 +68,11 @@ export function pushListingId(kind: PushKind, model: AlertModel): string | undef
   return id;
 }
 
-/** A preview row's texts: the record's as they are, or the row's placeholder while it has none. */
-export function previewTexts(model: AlertModel | undefined, placeholder: string): { date: string; alert: string } {
-  return { date: model?.createDate ?? '', alert: model?.alert ?? placeholder };
+/**
+ * A push's date and text, as the server wrote them; a preview row without a push yet shows its
+ * placeholder. A push that lacks one of them shows nothing in its place.
+ */
+export function pushTexts(model: AlertModel | undefined, placeholder = ''): { date: string; alert: string } {
+  if (model === undefined) return { date: '', alert: placeholder };
+  return { date: textOr(model.createDate, ''), alert: textOr(model.alert, '') };
 }

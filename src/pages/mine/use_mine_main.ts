@@ -2,9 +2,10 @@
 // promotion offer titles the card) and the ticker of recent purchases. The tab lives as long as
 // the frame, so what it registers at start stays registered.
 //
-// The stored user is read again on exactly four occasions: at start, on "event_change_header",
-// when the login page opened by this tab's gate closes, and when the profile page answers
-// "logout". The price table and the ticker load once.
+// The stored user is read again at start, on "event_change_header", when the login page opened
+// by this tab's gate closes, and when the profile or the membership page closes having changed
+// the store's login or member flag (a log-out, however the page was left; a purchase). The price
+// table and the ticker load once.
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '../../config/settings';
@@ -18,7 +19,7 @@ import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { MineInfoPage } from './lazy_pages';
 import { mineRequests } from './mine_requests';
-import { LOGOUT_ANSWER, NOT_LOGGED_IN, PROMOTE_OFFER, TICKER_FALLBACK } from './mine_texts';
+import { NOT_LOGGED_IN, PROMOTE_OFFER, TICKER_FALLBACK } from './mine_texts';
 
 export type MineUser = { photoUrl: string; userName: string; isVip: boolean; isLogin: boolean };
 export type MineContacts = { serviceTel: string; wxNumber: string };
@@ -38,6 +39,7 @@ export function useMineMain() {
   // Read by the menu's actions at the moment of a tap, never drawn.
   const paramsList = useRef<readonly ParamsModel[]>([]);
   const contactsNow = useRef(contacts);
+  const userNow = useRef(user);
 
   const initData = useCallback(async () => {
     // One read after another, in this order; each run writes what it read.
@@ -52,6 +54,7 @@ export function useMineMain() {
     const serviceTel = (await Store.getServiceTel()) ?? settings.defaultServiceTel;
     contactsNow.current = { serviceTel, wxNumber };
     if (!isMounted()) return;
+    userNow.current = next;
     setUser(next);
     setContacts({ serviceTel, wxNumber });
   }, [isMounted]);
@@ -85,11 +88,20 @@ export function useMineMain() {
   /** The tab's login gate: without a login the login page opens, and the user is read when it closes. */
   const judgeIsLogin = useCallback(() => passLoginGate({ onLoginClosed: () => void initData() }), [initData]);
 
+  /** The header read again when the store's login or member flag is no longer the one it shows. */
+  const followStoredUser = useCallback(async () => {
+    const isLogin = await Store.getIsLogin();
+    const isVip = isLogin && (await Store.getIsVip());
+    const shown = userNow.current;
+    if (isLogin !== shown.isLogin || isVip !== shown.isVip) await initData();
+  }, [initData]);
+
   const headerClickAction = () => {
     void runExclusive(async () => {
       if (!(await judgeIsLogin())) return;
-      const answer = await push<string>(() => createElement(MineInfoPage));
-      if (answer === LOGOUT_ANSWER) await initData();
+      await push<string>(() => createElement(MineInfoPage));
+      // A log-out answers "logout" a second later; the back arrow within that second answers nothing.
+      await followStoredUser();
     });
   };
 
@@ -104,6 +116,7 @@ export function useMineMain() {
     paramsList,
     runExclusive,
     judgeIsLogin,
+    followStoredUser,
     headerClickAction,
     telAction,
   };

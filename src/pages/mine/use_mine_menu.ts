@@ -44,7 +44,7 @@ type Entry = { isGated: boolean; run: () => Promise<void> };
 type PayOptionFlags = { isShowMoney?: boolean; isUsed?: boolean };
 
 export function useMineMenu(main: MineMain) {
-  const { paramsList, contactsNow, runExclusive, judgeIsLogin } = main;
+  const { paramsList, contactsNow, runExclusive, judgeIsLogin, followStoredUser } = main;
   const payFlow = usePayFlow();
   // The publication that the last promotion picked or saved; the services' orders name it too.
   const publishModel = useRef(new UsedModel());
@@ -149,7 +149,17 @@ export function useMineMenu(main: MineMain) {
   const menuEntries = () =>
     new Map<string, Entry>([
       ['我的发布', { isGated: true, run: open(() => createElement(MinePublishPage)) }],
-      ['开通会员', { isGated: true, run: open(() => createElement(MineJoinMember)) }],
+      [
+        '开通会员',
+        {
+          isGated: true,
+          run: async () => {
+            await push(() => createElement(MineJoinMember));
+            // A purchase stored the membership: the pill says so at once.
+            await followStoredUser();
+          },
+        },
+      ],
       ['我的收藏', { isGated: true, run: open(() => createElement(MineFavorPage)) }],
       ['推广信息', { isGated: true, run: requestMyPublishData }],
       ['浏览记录', { isGated: true, run: open(() => createElement(MineBrowserPage)) }],

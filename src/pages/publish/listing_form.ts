@@ -64,20 +64,20 @@ export type RowSpec = {
   label: string;
   hint: string;
   kind: 'input' | 'select';
-  keyboard?: 'text' | 'number' | 'phone';
+  keyboard?: 'text' | 'number';
   filter?: InputFilter;
   unit?: string;
 };
 
 export const TITLE_ROW: RowSpec = { key: 'title', label: '标    题：', hint: '请输入标题', kind: 'input', keyboard: 'text' };
 export const INDUSTRY_ROW: RowSpec = { key: 'industry', label: INDUSTRY_LABEL, hint: '请选择行业', kind: 'select' };
+// The area and the rent only ask for the number keyboard and take whatever text arrives.
 export const AREA_ROW: RowSpec = {
   key: 'area',
   label: '面    积：',
   hint: '请输入面积',
   kind: 'input',
   keyboard: 'number',
-  filter: 'decimal',
   unit: '平米',
 };
 const RENT_ROW: RowSpec = {
@@ -86,10 +86,10 @@ const RENT_ROW: RowSpec = {
   hint: '请输入租金(0代表面议)',
   kind: 'input',
   keyboard: 'number',
-  filter: 'decimal',
   unit: '万元/年',
 };
 const PRICE_ROW: RowSpec = { ...RENT_ROW, label: '价    格：', hint: '请输入价格(0代表面议)', unit: '万元' };
+// The fee keeps a number: the price table is asked with it.
 export const TRANSFER_ROW: RowSpec = {
   key: 'transfer',
   label: '转让费：',
@@ -110,8 +110,8 @@ export const CONTACT_ROW: RowSpec = {
   keyboard: 'text',
   filter: 'noDigits',
 };
-// A telephone, not an amount: "0755-8888 6666" keeps its signs.
-export const PHONE_ROW: RowSpec = { key: 'phone', label: '电    话：', hint: '请输入电话', kind: 'input', keyboard: 'phone' };
+// The number keyboard, no filter: a pasted "0755-8888 6666" keeps its signs.
+export const PHONE_ROW: RowSpec = { key: 'phone', label: '电    话：', hint: '请输入电话', kind: 'input', keyboard: 'number' };
 
 /** The rent row, or the price row while the industry is exactly "商铺出售"; both edit `rent`. */
 export function rentRowOf(industry: string): RowSpec {

@@ -12,6 +12,7 @@ import {
   PublishDescriptionInput,
   PublishInputRow,
   PublishPhotoHeader,
+  PublishSavedNote,
   PublishSelectRow,
 } from '../../widgets/publish_form';
 import {
@@ -43,11 +44,10 @@ export type ListingFormViewProps = {
 const KEYBOARDS: Readonly<Record<NonNullable<RowSpec['keyboard']>, KeyboardTypeOptions>> = {
   text: 'default',
   number: 'decimal-pad',
-  phone: 'phone-pad',
 };
 
 export function ListingFormView({ page, submitText, keepsContactDigits }: ListingFormViewProps) {
-  const { form, onChangeRow } = page;
+  const { form, onChangeRow, isLocked } = page;
   const contactRow = keepsContactDigits === true ? { ...CONTACT_ROW, filter: undefined } : CONTACT_ROW;
   const input = (spec: RowSpec) => (
     <PublishInputRow
@@ -58,16 +58,24 @@ export function ListingFormView({ page, submitText, keepsContactDigits }: Listin
       onChangeText={(text) => onChangeRow(spec.key, filterInput(spec.filter, text))}
       keyboardType={KEYBOARDS[spec.keyboard ?? 'text']}
       unit={spec.unit}
+      isLocked={isLocked}
     />
   );
   const select = (spec: RowSpec, onTap: () => void) => (
-    <PublishSelectRow key={spec.key} label={spec.label} hint={spec.hint} value={form.rows[spec.key]} onTap={onTap} />
+    <PublishSelectRow
+      key={spec.key}
+      label={spec.label}
+      hint={spec.hint}
+      value={form.rows[spec.key]}
+      onTap={onTap}
+      isLocked={isLocked}
+    />
   );
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="listing-form">
-      <PublishPhotoHeader images={form.images} video={form.video} onTap={page.onPhoto} />
+      <PublishPhotoHeader images={form.images} video={form.video} onTap={page.onPhoto} isLocked={isLocked} />
       {input(TITLE_ROW)}
-      <TagChips selected={form.tag} onTag={page.onTag} />
+      <TagChips selected={form.tag} onTag={page.onTag} isLocked={isLocked} />
       {select(INDUSTRY_ROW, page.onIndustry)}
       {input(AREA_ROW)}
       {input(rentRowOf(form.rows.industry))}
@@ -81,7 +89,9 @@ export function ListingFormView({ page, submitText, keepsContactDigits }: Listin
         hint={DESCRIPTION_HINT}
         value={form.rows.description}
         onChangeText={(text) => onChangeRow('description', text)}
+        isLocked={isLocked}
       />
+      {page.isSaved ? <PublishSavedNote /> : null}
       <PublishButton title={submitText} onPress={page.onSubmit} />
     </ScrollView>
   );
@@ -94,7 +104,7 @@ export async function chooseIndustry(): Promise<string | undefined> {
 }
 
 /** The five chips in a row that scrolls sideways; exactly the one equal to `selected` is filled. */
-function TagChips({ selected, onTag }: { selected: string; onTag: (tag: string) => void }) {
+function TagChips({ selected, onTag, isLocked }: { selected: string; onTag: (tag: string) => void; isLocked: boolean }) {
   const su = ScreenUtil();
   const s = su.scale;
   return (
@@ -111,8 +121,9 @@ function TagChips({ selected, onTag }: { selected: string; onTag: (tag: string) 
             key={tag}
             style={[styles.chip, isSelected ? styles.chipSelected : styles.chipPlain, { marginRight: 10 * s }]}
             onPress={() => onTag(tag)}
+            disabled={isLocked}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ selected: isSelected, disabled: isLocked }}
           >
             <Text style={[{ fontSize: su.font_13 }, isSelected ? styles.chipTextSelected : styles.chipText]}>{tag}</Text>
           </Pressable>

@@ -5,6 +5,7 @@
 //   <MediaPhotoCell style={square} photo={{ kind: 'file', uri }} onDelete={() => remove(key)} />
 //   <MediaVideoCell style={square} cover={coverUrl} onPlay={play} onDelete={deleteVideo} />
 //
+// A cell without `onDelete` has no delete mark (a grid that can no longer change).
 // A picture still loading, failing or missing shows the app's grey picture.
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -46,7 +47,7 @@ export function MediaPhotoCell({
 }: {
   style: CellStyle;
   photo: CellPhoto;
-  onDelete: () => void;
+  onDelete?: () => void;
   testID?: string;
 }) {
   return (
@@ -56,7 +57,7 @@ export function MediaPhotoCell({
       ) : (
         <Image source={{ uri: photo.uri }} style={styles.fill} contentFit="fill" />
       )}
-      <DeleteMark label="删除图片" onPress={onDelete} />
+      {onDelete !== undefined ? <DeleteMark label="删除图片" onPress={onDelete} /> : null}
     </View>
   );
 }
@@ -72,7 +73,7 @@ export function MediaVideoCell({
   style: CellStyle;
   cover: string;
   onPlay: () => void;
-  onDelete: () => void;
+  onDelete?: () => void;
   testID?: string;
 }) {
   const side = 30 * ScreenUtil().scale;
@@ -82,7 +83,7 @@ export function MediaVideoCell({
       <Pressable style={styles.play} onPress={onPlay} accessibilityRole="button" accessibilityLabel="播放视频">
         <Image source={asset('images/home/video_play.png')} style={{ width: side, height: side }} contentFit="contain" />
       </Pressable>
-      <DeleteMark label="删除视频" onPress={onDelete} />
+      {onDelete !== undefined ? <DeleteMark label="删除视频" onPress={onDelete} /> : null}
     </View>
   );
 }

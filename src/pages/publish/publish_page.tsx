@@ -8,6 +8,7 @@ import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
+import { ScreenUtil } from '../../utils/screen_util';
 import { Tools } from '../../utils/tools_util';
 import { showAlert } from '../../widgets/alert_dialog';
 import { QvAppBar } from '../../widgets/qv_appbar';
@@ -23,12 +24,21 @@ export function PublishPage() {
     if (answer === PUBLISHED_FREE) void showPublishSuccessDialog();
   };
 
-  const renderItem: ListRenderItem<string> = ({ item }) => (
-    <Pressable style={styles.cell} onPress={() => void pushTuInfoPage(item)} accessibilityRole="button" accessibilityLabel={item}>
-      <Image source={asset(Tools.industryIconPath(item))} style={styles.icon} />
-      <Text style={styles.cellText}>{item}</Text>
-    </Pressable>
-  );
+  const renderItem: ListRenderItem<string> = ({ item }) => {
+    const su = ScreenUtil();
+    const s = su.scale;
+    return (
+      <Pressable
+        style={styles.cell}
+        onPress={() => void pushTuInfoPage(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item}
+      >
+        <Image source={asset(Tools.industryIconPath(item))} style={{ width: 30 * s, height: 30 * s }} />
+        <Text style={[styles.cellText, { marginTop: 6 * s, fontSize: su.font(11) }]}>{item}</Text>
+      </Pressable>
+    );
+  };
 
   return (
     <View style={styles.page} testID="publish-page">
@@ -48,6 +58,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   // Four columns, each cell 1.2 times as wide as it is high.
   cell: { flex: 1, aspectRatio: 1.2, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 30, height: 30 },
-  cellText: { color: Colors.text333, marginTop: 6, fontSize: 11 },
+  cellText: { color: Colors.text333 },
 });

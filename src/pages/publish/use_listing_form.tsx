@@ -1,8 +1,8 @@
 // The listing being written, held once for both forms, with the row actions they share: the
 // industry sheet, the region pick and the photo page. The listing is drawn from state and read
 // by the actions from a ref that every change updates at once, so a tap right after typing sends
-// what was typed. While `isLocked` holds (a request or the closing second), no action opens
-// anything.
+// what was typed. While `isLocked` holds (a request, the closing second, a saved listing), no
+// action opens anything and no chip changes.
 import { useCallback, useRef, useState } from 'react';
 
 import { useIsMounted } from '../../utils/hooks';
@@ -14,6 +14,10 @@ import { chooseIndustry } from './listing_form_view';
 
 export type ListingFormActions = {
   form: ListingForm;
+  /** For drawing: no row, chip or picture takes a change (a record being saved or saved). */
+  isLocked: boolean;
+  /** For drawing: the server has saved the listing, and the button only pays for it. */
+  isSaved: boolean;
   onChangeRow: (key: RowKey, text: string) => void;
   onTag: (tag: string) => void;
   onIndustry: () => void;
@@ -75,7 +79,9 @@ export function useListingForm(initial: ListingForm, { isLocked, onRegionPicked,
     current: useCallback(() => formRef.current, []),
     change,
     setRow,
-    onTag: (tag: string) => change((before) => ({ ...before, tag })),
+    onTag: (tag: string) => {
+      if (!isLocked()) change((before) => ({ ...before, tag }));
+    },
     onIndustry: () => void selectIndustry(),
     onRegion: () => void locationAction(),
     onPhoto: () => void addPhotoAction(),

@@ -64,5 +64,6 @@ export function usePublishEdit(id: string): ListingFormActions {
     closeLater(true);
   };
 
-  return { ...state, onChangeRow: state.setRow, onSubmit: () => void publishAction() };
+  // Nothing to lock: a saved edit closes the form.
+  return { ...state, isLocked: false, isSaved: false, onChangeRow: state.setRow, onSubmit: () => void publishAction() };
 }

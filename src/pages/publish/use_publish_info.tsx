@@ -1,15 +1,15 @@
 // The new-listing form's work: the kept draft, the industry and region choices, the photo page,
 // the save and then the payment step. One busy flag guards the button from the first await on;
-// it clears only when a step fails and leaves the form open. Once the server has saved the
-// listing its id is kept, and a further press offers the payment for that id instead of saving
-// the listing again.
+// it clears only when a step fails and leaves the form open. From the press that saves it, the
+// listing is locked as sent: once the server has saved it, a further press offers the payment for
+// that id, its price table asked with the fee that was saved, instead of saving it again. A save
+// answer without an id leaves nothing to pay for: the form ends as a free publication.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { request } from '../../config/request';
 import { isJsonObject, textOf, type JsonValue } from '../../model/json';
-import { useDelayedClose, useIsMounted } from '../../utils/hooks';
+import { useDelayedClose, useIsMounted, useSavedRecord, type SaveAnswer } from '../../utils/hooks';
 import { Store } from '../../utils/store_util';
-import { showToast } from '../../utils/toast';
 import { CANCEL_OR_CONFIRM, showAlert } from '../../widgets/alert_dialog';
 import { saveBody } from './listing_body';
 import { DRAFT_QUESTION, DRAFT_QUESTION_TITLE, draftOf, restoreDraft } from './listing_draft';
@@ -18,7 +18,6 @@ import { useListingForm, type ListingFormActions } from './use_listing_form';
 import { usePublishPay } from './use_publish_pay';
 
 export const DEFAULT_TITLE = '营业中旺铺转让';
-const SAVE_FAILED = '加载失败';
 
 /** The new listing's id in a save answer; undefined when the answer names none. */
 export function savedIdOf(data: JsonValue): string | undefined {
@@ -44,22 +43,26 @@ export function usePublishInfo(industry: string): ListingFormActions {
   // Until the draft flag has been read and answered, typing must not overwrite a stored draft.
   const isDraftSettled = useRef(false);
   const isBusy = useRef(false);
-  const savedId = useRef<string | undefined>(undefined);
-  const isLocked = () => isBusy.current || isClosing();
+  const record = useSavedRecord();
+  // The fee the saved listing was sent with; its price table is asked with it.
+  const savedFee = useRef('');
+  const isBusyOrClosing = () => isBusy.current || isClosing();
+  const isLocked = () => isBusyOrClosing() || !record.canEdit();
   const state = useListingForm(
     { ...EMPTY_FORM, tag: TAG_LIST[0] },
     // The chip, the industry and the region are set by the form, not typed: they keep no draft.
     { isLocked, onMediaChanged: () => keepTempData() },
   );
   const { current, change } = state;
-  const { getPayParams } = usePublishPay({ closeLater, isAlive });
+  const { getPayParams, publishFree } = usePublishPay({ closeLater, isAlive });
+  const { canEdit } = record;
 
   const keepTempData = useCallback(() => {
-    // A saved listing is no draft any more: its flag was cleared on purpose.
-    if (!isDraftSettled.current || savedId.current !== undefined) return;
+    // A listing on its way or saved is no draft any more: its flag is cleared on purpose.
+    if (!isDraftSettled.current || !canEdit()) return;
     void Store.setUndonePublishData(draftOf(current()));
     void Store.setIsHaveUndonePublish(true);
-  }, [current]);
+  }, [canEdit, current]);
 
   useEffect(() => {
     const originalData = async () => {
@@ -98,42 +101,48 @@ export function usePublishInfo(industry: string): ListingFormActions {
   }, [change, industry, isAlive]);
 
   const onChangeRow = (key: RowKey, text: string) => {
+    // Typing that reaches a locked row (under the overlay, say) would never be sent.
+    if (!canEdit()) return;
     state.setRow(key, text);
     keepTempData();
   };
 
-  /** Saves the listing; its id, or undefined when the save failed (a toast has shown). */
-  const saveListing = async (): Promise<string | undefined> => {
+  /** Saves the listing: its id, null when the server named none, undefined when the save failed. */
+  const saveListing = async (): Promise<SaveAnswer> => {
     const city = await Store.getCity();
     const province = await Store.getProvince();
     const county = await Store.getCounty();
-    // The rows as they stand now, after the waits.
-    const outcome = await request('saveInfo', saveBody(current(), { province, city, county }), savedIdOf);
+    const sent = current();
+    const outcome = await request('saveInfo', saveBody(sent, { province, city, county }), savedIdOf);
     if (!outcome.ok) return undefined;
-    if (outcome.value === undefined) {
-      showToast(SAVE_FAILED);
-      return undefined;
-    }
     void Store.setIsHaveUndonePublish(false);
-    return outcome.value;
+    savedFee.current = sent.rows.transfer;
+    return outcome.value ?? null;
   };
 
   const publishAction = async () => {
-    if (isLocked()) return;
+    if (isBusyOrClosing()) return;
     isBusy.current = true;
-    let id = savedId.current;
-    if (id === undefined) {
-      id = await saveListing();
-      if (id === undefined) {
-        isBusy.current = false;
-        return;
-      }
-      savedId.current = id;
-    }
+    const id = await record.saveOnce(saveListing);
     if (!isAlive()) return;
-    const isGoingOn = await getPayParams(id, current().rows.transfer);
+    if (id === undefined) {
+      isBusy.current = false;
+      return;
+    }
+    // Saved, but with nothing to pay for: published without promotion.
+    if (id === null) {
+      publishFree();
+      return;
+    }
+    const isGoingOn = await getPayParams(id, savedFee.current);
     if (!isGoingOn) isBusy.current = false;
   };
 
-  return { ...state, onChangeRow, onSubmit: () => void publishAction() };
+  return {
+    ...state,
+    isLocked: !record.isEditable,
+    isSaved: record.isSaved,
+    onChangeRow,
+    onSubmit: () => void publishAction(),
+  };
 }

@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { request } from '../../config/request';
 import { readList } from '../../model/json';
 import { ParamsModel } from '../../model/params_model';
-import { PAY_FAILED, usePayFlow, type PayMethod } from '../../utils/pay_flow';
+import { usePayFlow } from '../../utils/pay_flow';
 import { SoundUtil } from '../../utils/sound_util';
 import { showToast } from '../../utils/toast';
 import { pricesOf } from './listing_body';
@@ -61,15 +61,6 @@ export function usePublishPay({ closeLater, isAlive }: Options) {
     closeLater();
   }, [closeLater]);
 
-  const payFailed = useCallback(
-    (method: PayMethod) => {
-      // The flow says "支付失败" for Alipay itself; a WeChat code it does not know is a failure too.
-      if (method === 'wechat') showToast(PAY_FAILED);
-      closeLater();
-    },
-    [closeLater],
-  );
-
   /**
    * Steps from the price table on, for a saved listing. Answers false when it stopped with the
    * form left open (a failed request or no list), so the form may be pressed again.
@@ -89,14 +80,15 @@ export function usePublishPay({ closeLater, isAlive }: Options) {
         id,
         sheet: { kind: 'twoOffers', model1: top, model2: promote },
         onSuccess: paySuccess,
+        // The flow has shown its cancel or failure toast.
         onCancel: () => closeLater(),
-        onFail: payFailed,
+        onFail: () => closeLater(),
         onDismiss: cancelActionPublishSuccess,
       });
       return end !== 'orderFailed' && end !== 'busy';
     },
-    [cancelActionPublishSuccess, closeLater, isAlive, payFailed, payFlow, paySuccess],
+    [cancelActionPublishSuccess, closeLater, isAlive, payFlow, paySuccess],
   );
 
-  return { getPayParams };
+  return { getPayParams, publishFree: cancelActionPublishSuccess };
 }

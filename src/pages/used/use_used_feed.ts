@@ -1,6 +1,6 @@
-// The goods feed: items of the stored city, ten a page, on the shared paged list. Pages go on
-// with the last searched text (the search key takes the field's text; typing alone changes
-// nothing, and neither does a pull). A refresh (pull-down, the search key) sends page 1 and
+// The goods feed: items of the stored city, ten a page, on the shared paged list. A refresh (the
+// pull-down or the search key) asks with the field's text as it stands; later pages go on with the
+// text of that refresh, not with what is typed since. A refresh sends page 1 and
 // supersedes a request in flight, whose answer is then dropped; a pull-up while a request runs
 // sends nothing and ends with it. A failed later page is asked again by the next pull-up. The
 // list never ends: every pull-up asks for the next page.
@@ -20,10 +20,8 @@ export type UsedFeed = {
   /** The search field's text, typed or not. */
   searchText: string;
   setSearchText: (text: string) => void;
-  /** Pull-down: page 1 again, under the loading overlay. */
+  /** Pull-down and the search key: page 1 with the field's text, under the loading overlay. */
   refresh: () => Promise<unknown>;
-  /** The search key: the field's text becomes the filter, then as a refresh. */
-  search: () => Promise<unknown>;
   /** The opening load: page 1 without an overlay of its own. */
   requestFirstPage: () => Promise<unknown>;
   /** Pull-up: the next page; while a request runs, that request. */
@@ -32,7 +30,7 @@ export type UsedFeed = {
 
 export function useUsedFeed(name: string): UsedFeed {
   const [searchText, setSearchText] = useState(name);
-  // What pages filter by: the text of the last search, not what is typed since.
+  // What pages filter by: the text of the last refresh, not what is typed since.
   const searched = useRef(name);
   const typed = useRef(name);
   const list = usePagedList<UsedModel>({
@@ -55,14 +53,10 @@ export function useUsedFeed(name: string): UsedFeed {
   const requestFirstPage = useCallback(() => track(refreshList()), [refreshList, track]);
 
   const refresh = useCallback(() => {
+    searched.current = typed.current;
     LoadingUtil().showLoading({ text: '加载中...' });
     return requestFirstPage();
   }, [requestFirstPage]);
-
-  const search = useCallback(() => {
-    searched.current = typed.current;
-    return refresh();
-  }, [refresh]);
 
   const loadMore = useCallback(() => running.current ?? track(loadMoreList()), [loadMoreList, track]);
 
@@ -74,7 +68,6 @@ export function useUsedFeed(name: string): UsedFeed {
       setSearchText(text);
     }, []),
     refresh,
-    search,
     requestFirstPage,
     loadMore,
   };

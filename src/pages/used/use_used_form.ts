@@ -1,7 +1,8 @@
 // What the item form and the item edit form share: the rows, the pictures or video, the category
 // list and the three choosers (photo page, category sheet, region picker). One busy flag serves
 // the whole form: a chooser, the photo page or a save in progress keeps every other action out,
-// and so does the delayed close once the form's outcome is known.
+// and so does the delayed close once the form's outcome is known. While `canEdit` says no (an item
+// being saved or saved), no row, chooser or picture changes.
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { pickFormRegion } from '../../vendor/city_pickers/src/pick_form_region';
@@ -12,9 +13,13 @@ import { openPhotoPage } from './used_photo_page';
 import { usedRequests } from './used_requests';
 
 export const CATEGORY_LABEL = '类    别：';
+
+const alwaysEditable = () => true;
 export const REGION_LABEL = '区    域：';
 
 export type UsedForm = {
+  /** For drawing: the rows, choosers and pictures take changes. */
+  isEditable: boolean;
   rows: ItemRows;
   media: ItemMedia;
   categories: readonly string[];
@@ -39,7 +44,7 @@ export type UsedForm = {
   hasPickedRegion: RefObject<boolean>;
 };
 
-export function useUsedForm(): UsedForm {
+export function useUsedForm({ canEdit = alwaysEditable }: { canEdit?: () => boolean } = {}): UsedForm {
   const isMounted = useIsMounted();
   const delayedClose = useDelayedClose();
   const [rows, setRows] = useState<ItemRows>(EMPTY_ROWS);
@@ -64,9 +69,12 @@ export function useUsedForm(): UsedForm {
     [delayedClose],
   );
 
-  const setRow = useCallback((key: keyof ItemRows, text: string) => {
-    setRows((before) => ({ ...before, [key]: text }));
-  }, []);
+  const setRow = useCallback(
+    (key: keyof ItemRows, text: string) => {
+      if (canEdit()) setRows((before) => ({ ...before, [key]: text }));
+    },
+    [canEdit],
+  );
 
   const fillRows = useCallback((filled: Partial<ItemRows>) => {
     setRows((before) => ({ ...before, ...filled }));
@@ -78,6 +86,7 @@ export function useUsedForm(): UsedForm {
   }, [isMounted]);
 
   const addPhotoAction = () => {
+    if (!canEdit()) return;
     void runExclusive(async () => {
       const answer = await openPhotoPage(current().media);
       if (answer !== undefined && isMounted()) setMediaState(answer);
@@ -85,6 +94,7 @@ export function useUsedForm(): UsedForm {
   };
 
   const selectItemAction = (label: string) => {
+    if (!canEdit()) return;
     void runExclusive(async () => {
       if (label === CATEGORY_LABEL) {
         const list = categories;
@@ -102,6 +112,7 @@ export function useUsedForm(): UsedForm {
   };
 
   return {
+    isEditable: canEdit(),
     rows,
     media,
     categories,

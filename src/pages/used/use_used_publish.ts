@@ -1,12 +1,12 @@
 // The item form's opening work, its save and the publishing payment that follows every save.
 // The price table is read when the form opens and again, if it had no offer "7", when the user
-// publishes: without that offer the form shows "加载失败" and saves nothing. Once the server has
-// saved the item the form never saves it again; a further press offers the payment for the same
-// item. The outcome of a payment (paid, cancelled, or an Alipay failure) closes the form a second
-// later; a dismissed sheet or a failed order leaves it open with the item saved.
+// publishes: without that offer the form shows "加载失败" and saves nothing. From the press that
+// saves it, the item is locked as sent; once the server has saved it the form shows it as saved
+// and never saves it again: a further press offers the payment for the same item. The outcome of a payment (paid, cancelled or failed) closes the form a second later; a dismissed sheet or a failed order leaves it open with the item saved.
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { ParamsModel } from '../../model/params_model';
+import { useSavedRecord } from '../../utils/hooks';
 import { findOffer, LOAD_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
@@ -25,10 +25,10 @@ async function requestPublishOffer(): Promise<ParamsModel | undefined> {
 }
 
 export function useUsedPublish(name: string) {
-  const form = useUsedForm();
+  const record = useSavedRecord();
+  const form = useUsedForm({ canEdit: record.canEdit });
   const payFlow = usePayFlow();
   const payParams = useRef<ParamsModel | undefined>(undefined);
-  const savedId = useRef<string | undefined>(undefined);
   const { fillRows, getCategoryData, isMounted } = form;
 
   useEffect(() => {
@@ -56,10 +56,8 @@ export function useUsedPublish(name: string) {
           delayedClose.closeLater();
         },
         onCancel: () => delayedClose.closeLater(),
-        // An Alipay failure closes the form; other WeChat codes leave it open, unreported.
-        onFail: (method) => {
-          if (method === 'alipay') delayedClose.closeLater();
-        },
+        // The flow has said "支付失败", for either payment app.
+        onFail: () => delayedClose.closeLater(),
       });
     },
     [form, payFlow],
@@ -68,7 +66,7 @@ export function useUsedPublish(name: string) {
   const publishAction = () => {
     void form.runExclusive(async () => {
       // The only test of the rows; a saved item needs none.
-      if (savedId.current === undefined && form.current().rows.title === '') {
+      if (record.canEdit() && form.current().rows.title === '') {
         showToast(TITLE_MISSING);
         return;
       }
@@ -82,21 +80,18 @@ export function useUsedPublish(name: string) {
         }
         payParams.current = offer;
       }
-      let id = savedId.current;
-      if (id === undefined) {
+      const id = await record.saveOnce(async () => {
         const city = await Store.getCity();
         const province = await Store.getProvince();
         const county = await Store.getCounty();
         const { rows, media } = form.current();
         const outcome = await usedRequests.usedPublish(publishBody(rows, media, { province, city, county }));
-        if (!outcome.ok) return;
-        id = outcome.value;
-        savedId.current = id;
-      }
-      if (!isMounted()) return;
+        return outcome.ok ? outcome.value : undefined;
+      });
+      if (typeof id !== 'string' || !isMounted()) return;
       await pay(offer, id);
     });
   };
 
-  return { form, publishAction };
+  return { form, isSaved: record.isSaved, publishAction };
 }

@@ -8,28 +8,38 @@ import {
   PublishDescriptionInput,
   PublishInputRow,
   PublishPhotoHeader,
+  PublishSavedNote,
   PublishSelectRow,
 } from '../../widgets/publish_form';
 import { CATEGORY_LABEL, REGION_LABEL, type UsedForm } from './use_used_form';
 
-type Props = { form: UsedForm; buttonTitle: string; onPublish: () => void };
+type Props = {
+  form: UsedForm;
+  buttonTitle: string;
+  onPublish: () => void;
+  /** The item is saved: the form says so above the button. */
+  isSaved?: boolean;
+};
 
-export function UsedFormFields({ form, buttonTitle, onPublish }: Props) {
+export function UsedFormFields({ form, buttonTitle, onPublish, isSaved = false }: Props) {
   const { rows, media, setRow } = form;
+  const isLocked = !form.isEditable;
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="used-form">
-      <PublishPhotoHeader images={media.images} video={media.video} onTap={form.addPhotoAction} />
+      <PublishPhotoHeader images={media.images} video={media.video} onTap={form.addPhotoAction} isLocked={isLocked} />
       <PublishInputRow
         label="标    题："
         hint="请输入标题，例如商务服务（必填）"
         value={rows.title}
         onChangeText={(text) => setRow('title', text)}
+        isLocked={isLocked}
       />
       <PublishSelectRow
         label={CATEGORY_LABEL}
         hint="请选择类别"
         value={rows.category}
         onTap={() => form.selectItemAction(CATEGORY_LABEL)}
+        isLocked={isLocked}
       />
       <PublishInputRow
         label="价    格："
@@ -38,24 +48,28 @@ export function UsedFormFields({ form, buttonTitle, onPublish }: Props) {
         onChangeText={(text) => setRow('price', text)}
         keyboardType="decimal-pad"
         unit="元"
+        isLocked={isLocked}
       />
       <PublishSelectRow
         label={REGION_LABEL}
         hint="请选择区域"
         value={rows.region}
         onTap={() => form.selectItemAction(REGION_LABEL)}
+        isLocked={isLocked}
       />
       <PublishInputRow
         label="地    址："
         hint="请输入地址"
         value={rows.address}
         onChangeText={(text) => setRow('address', text)}
+        isLocked={isLocked}
       />
       <PublishInputRow
         label="联系人："
         hint="请输入联系人"
         value={rows.contact}
         onChangeText={(text) => setRow('contact', text)}
+        isLocked={isLocked}
       />
       <PublishInputRow
         label="电    话："
@@ -63,14 +77,17 @@ export function UsedFormFields({ form, buttonTitle, onPublish }: Props) {
         value={rows.phone}
         onChangeText={(text) => setRow('phone', text)}
         keyboardType="phone-pad"
+        isLocked={isLocked}
       />
       <PublishDescriptionInput
         label="描    述："
         hint="请填写描述信息"
         value={rows.description}
         onChangeText={(text) => setRow('description', text)}
+        isLocked={isLocked}
       />
       <View style={styles.end}>
+        {isSaved ? <PublishSavedNote /> : null}
         <PublishButton title={buttonTitle} onPress={onPublish} />
       </View>
     </ScrollView>

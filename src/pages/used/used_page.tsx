@@ -57,12 +57,11 @@ function UsedFeed({ name }: { name: string }) {
   }, [requestFirstPage, isMounted]);
 
   const refresh = () => void feed.refresh().finally(controller.refreshCompleted);
-  const search = () => void feed.search().finally(controller.refreshCompleted);
   const loadMore = () => void feed.loadMore().finally(controller.loadComplete);
 
   const header = (
     <View>
-      <SearchBar text={feed.searchText} onChangeText={feed.setSearchText} onSearch={search} />
+      <SearchBar text={feed.searchText} onChangeText={feed.setSearchText} onSearch={refresh} />
       <UsedBannerView bannerList={bannerList} />
       <View style={[styles.gap, { height: 10 * ScreenUtil().scale }]} />
     </View>

@@ -18,11 +18,11 @@ export type UsedPublishPageProps = {
 };
 
 export function UsedPublishPage({ name }: UsedPublishPageProps) {
-  const { form, publishAction } = useUsedPublish(name);
+  const { form, isSaved, publishAction } = useUsedPublish(name);
   return (
     <View style={styles.page} testID="used-publish-page">
       <QvAppBar titleText="本地发布" />
-      <UsedFormFields form={form} buttonTitle="快速发布" onPublish={publishAction} />
+      <UsedFormFields form={form} buttonTitle="快速发布" onPublish={publishAction} isSaved={isSaved} />
     </View>
   );
 }

@@ -5,3 +5,4 @@ export { useExclusive, type RunExclusive } from './use_exclusive';
 export { useInterval } from './use_interval';
 export { useIsMounted } from './use_is_mounted';
 export { useLatestHandler } from './use_latest_handler';
+export { useSavedRecord, type SaveAnswer, type SavedRecord } from './use_saved_record';

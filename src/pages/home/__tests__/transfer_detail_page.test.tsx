@@ -164,18 +164,19 @@ describe('phone and copy rows', () => {
   test.each([
     ['13800138000', 'tel:13800138000'],
     ['+86-755-8888', 'tel:+86-755-8888'],
-    ['138 0013 8000', null],
+    ['138 0013 8000', 'tel:13800138000'],
     ['javascript:alert(1)', null],
     ['10086,tel:110', null],
-    ['+-', null],
     [undefined, null],
   ])('the number %p dials %p', async (mobile, url) => {
     await openPage();
     await answerStartUp(makeListing({ mobile }));
     await tap(screen.getByTestId('fact-value-电    话'));
     const calls = sandbox.calls('links');
-    if (url === null) expect(calls).toEqual([]);
-    else
+    if (url === null) {
+      expect(calls).toEqual([]);
+      expect(toastLog()).toEqual(['该号码无法拨打']);
+    } else
       expect(calls).toEqual([
         { service: 'links', method: 'canOpenURL', args: [url] },
         { service: 'links', method: 'openURL', args: [url] },

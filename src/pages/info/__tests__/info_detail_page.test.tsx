@@ -266,7 +266,7 @@ describe('comments', () => {
     expect(screen.getByText('Pull up Load more')).toBeTruthy();
   });
 
-  test('a blank comment is not sent; a sent one empties the field and reloads page 1', async () => {
+  test('a blank comment is not sent; a sent one reloads page 1 and stays in the field', async () => {
     await openPage();
     await answerStartUp();
     const openDialog = async () => {
@@ -293,7 +293,7 @@ describe('comments', () => {
     await flush();
     expect(toastLog()).toContain('评论成功');
     expect(commentPages()).toEqual(['1', '1']);
-    expect((await openDialog()).props.defaultValue).toBe('');
+    expect((await openDialog()).props.defaultValue).toBe('想去看看');
   });
 
   test('a refused comment keeps its text and reloads nothing', async () => {

@@ -279,6 +279,30 @@ describe('the posting payment', () => {
     ]);
   });
 
+  test('a saved post stays as it was sent: its text and photos take no change, and it shows as saved', async () => {
+    await openForm([offer('100')]);
+    await addPhotos(2);
+    type('付费发布');
+    await publish();
+    await uploads.answer('photo', url(1));
+    await uploads.answer('photo', url(2));
+    wire.answer('saveSocialInfo', NEW_POST);
+    await flush();
+    await tap(screen.getByText('取消'));
+    expect(screen.getByText('信息已保存，不可再修改')).toBeTruthy();
+    const field = screen.getByPlaceholderText('这一刻的想法...');
+    expect(field.props.editable).toBe(false);
+    type('改过的文字');
+    expect(screen.getByPlaceholderText('这一刻的想法...').props.value).toBe('付费发布');
+    expect(screen.getAllByTestId('info-publish-photo')).toHaveLength(2);
+    expect(screen.queryByLabelText('添加图片或视频')).toBeNull();
+    expect(screen.queryByLabelText('删除图片')).toBeNull();
+    await publish();
+    expect(saved()).toHaveLength(1);
+    expect(uploads.calls()).toHaveLength(2);
+    expect(screen.getByText('商圈发布,需付费1元')).toBeTruthy();
+  });
+
   test.each([
     ['WeChat success', 'wechat', 0, '发布成功', true],
     ['WeChat cancel', 'wechat', -2, '取消支付', undefined],

@@ -86,10 +86,27 @@ describe('the centre and its category list', () => {
     expect(icons[1]).toEqual(icons[2]);
   });
 
-  test('an empty answer, or one that is not a list, shows the empty view', async () => {
+  test('a row that lacks its fields shows no "null"', async () => {
     await openCentre();
-    wire.answer('getNotice', { rows: [] });
+    wire.answer('getNotice', [{ id: 1, pics: 'not-a-list' }]);
     await flush();
+    expect(within(screen.getByTestId('message-list')).queryByText(/null|undefined|NaN/)).toBeNull();
+    expect(within(screen.getByTestId('message-list')).UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty answer', []],
+    ['an answer that is not a list', { rows: [] }],
+  ])('%s shows the empty view, also in place of rows shown before', async (_case, answer) => {
+    await openCentre();
+    wire.answer('getNotice', [notice(1, '平台公告', '0')]);
+    await flush();
+    expect(screen.getByText('平台公告')).toBeTruthy();
+    act(() => appEvents.emit('event_message_has_read'));
+    await flush();
+    wire.answer('getNotice', answer);
+    await flush();
+    expect(screen.queryByText('平台公告')).toBeNull();
     expect(screen.getByText('什么都没有～')).toBeTruthy();
   });
 
@@ -315,6 +332,17 @@ describe('the push tab', () => {
     expect(screen.getByText('2024-05-02 09:00:00')).toBeTruthy();
   });
 
+  test('a longer answer: each row previews the first push of its answer', async () => {
+    wire = await prepareMessageTest();
+    await openPushTab();
+    wire.answer('getPushList', makePushPage(3, 11));
+    wire.answer('getPushList', makePushPage(2, 21));
+    await flush();
+    expect(screen.getByText('推送11')).toBeTruthy();
+    expect(screen.getByText('推送21')).toBeTruthy();
+    expect(screen.queryByText(/推送(12|13|22)/)).toBeNull();
+  });
+
   test('switching tabs back and forth, by tap or by swipe, asks for nothing more', async () => {
     wire = await prepareMessageTest();
     await openPushTab();
@@ -329,16 +357,26 @@ describe('the push tab', () => {
     expect(wire.calls('getNotice')).toHaveLength(1);
   });
 
-  test('an empty answer leaves the rows at their placeholders, without a toast; a push without a date shows "null"', async () => {
+  test('an empty answer leaves the rows at their placeholders, without a toast; a push without a date shows none', async () => {
     wire = await prepareMessageTest();
     await openPushTab();
     wire.answer('getPushList', [{ alert: '没有日期' }]);
     wire.answer('getPushList', []);
     await flush();
     expect(screen.getByText('没有日期')).toBeTruthy();
-    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
     expect(screen.getByText('暂无')).toBeTruthy();
     expect(toastLog()).toEqual([]);
+  });
+
+  test('pushes that lack their fields show neither "null" nor the placeholder', async () => {
+    wire = await prepareMessageTest();
+    await openPushTab();
+    wire.answer('getPushList', [{ id: 1, pics: 'not-a-list' }]);
+    wire.answer('getPushList', [{ id: 2, pics: 'not-a-list' }]);
+    await flush();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+    expect(screen.queryByText('暂无')).toBeNull();
   });
 
   test('logged out: one request; the comment row opens the login page, which reloads the row when it closes', async () => {

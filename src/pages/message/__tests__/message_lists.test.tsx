@@ -177,6 +177,23 @@ describe('the view records', () => {
   });
 });
 
+describe('a record that lacks its fields', () => {
+  const LACKING = [{ id: 1, pics: 'not-a-list' }];
+
+  test.each([
+    ['the view records', () => <MessageScanPage />, 'getScanNoticeList', 'message-scan-list'],
+    ['the system pushes', () => <MessagePushInfoPage type="1" />, 'getPushList', 'message-push-list'],
+    ['the comment pushes', () => <MessagePushInfoPage type="2" />, 'getPushList', 'message-push-list'],
+  ] as const)('%s: a row without a time chip and without "null"', async (_name, page, operation, list) => {
+    await open(page);
+    wire.answer(operation, LACKING);
+    await flush();
+    expect(rowCount(list)).toBe(1);
+    expect(screen.queryByTestId('message-time-chip')).toBeNull();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+  });
+});
+
 describe('the push lists', () => {
   const pushPagesAsked = () => wire.calls('getPushList').map((params) => paramOf(params, 'page'));
 

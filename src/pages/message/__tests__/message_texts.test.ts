@@ -6,11 +6,12 @@ import {
   ALERT_ICON,
   BELL_ICON,
   categoryIcon,
+  categoryTitle,
   isUnread,
   MSG_ICON,
-  previewTexts,
   pushListingId,
   pushRowIcon,
+  pushTexts,
   scanLineText,
   scanTimeText,
 } from '../message_texts';
@@ -27,6 +28,14 @@ describe('category rows', () => {
     ['type null', null, BELL_ICON],
   ])('%s shows its icon', (_name, type, icon) => {
     expect(categoryIcon(message({ type }))).toBe(icon);
+  });
+
+  test.each([
+    ['a title', '平台公告', '平台公告'],
+    ['no title', undefined, ''],
+    ['a title sent as null', null, ''],
+  ])('%s shows %p', (_name, title, shown) => {
+    expect(categoryTitle(message({ title }))).toBe(shown);
   });
 
   test.each([
@@ -59,16 +68,18 @@ describe('view records', () => {
     expect(scanTimeText(message({ create_at: createAt }))).toBe(shown);
   });
 
+  test.each([
+    ['a viewer and a title', { userName: '李女士', title: '南山餐饮店转让' }, '李女士浏览了您发布的信息-南山餐饮店转让'],
+    ['no viewer', { userName: undefined, title: '南山餐饮店转让' }, '浏览了您发布的信息-南山餐饮店转让'],
+    ['a title sent as null', { userName: '李女士', title: null }, '李女士浏览了您发布的信息-'],
+  ])('the line of a record with %s', (_name, fields, line) => {
+    expect(scanLineText(message(fields))).toBe(line);
+  });
+
   test('a record made without JSON builds its row without a time or names', () => {
     const bare = new MessageModel();
     expect(scanTimeText(bare)).toBe('');
     expect(scanLineText(bare)).toBe('浏览了您发布的信息-');
-  });
-
-  test('the line joins viewer, words and title without spaces', () => {
-    expect(scanLineText(message({ userName: '李女士', title: '南山餐饮店转让' }))).toBe(
-      '李女士浏览了您发布的信息-南山餐饮店转让',
-    );
   });
 });
 
@@ -95,10 +106,19 @@ describe('push rows', () => {
     expect(pushListingId(kind, alert({ infoid }))).toBe(opened);
   });
 
-  test('a preview shows the record as it is, or its placeholder while it has none', () => {
-    expect(previewTexts(undefined, '暂无')).toEqual({ date: '', alert: '暂无' });
-    expect(previewTexts(undefined, '')).toEqual({ date: '', alert: '' });
-    const noDate = AlertModel.fromJson(decodeJson('{"alert":"新消息"}'));
-    expect(previewTexts(noDate, '暂无')).toEqual({ date: 'null', alert: '新消息' });
+  test.each([
+    ['a push', '{"alert":"新消息","createDate":"2024-05-02 09:00"}', { date: '2024-05-02 09:00', alert: '新消息' }],
+    ['a push without a date', '{"alert":"新消息"}', { date: '', alert: '新消息' }],
+    ['a push whose text is null', '{"alert":null,"createDate":"2024-05-02"}', { date: '2024-05-02', alert: '' }],
+    ['a record of other fields', '{"id":1,"pics":"not-a-list"}', { date: '', alert: '' }],
+  ])('%s shows its date and text as written, a missing one as nothing', (_name, json, texts) => {
+    const push = AlertModel.fromJson(decodeJson(json));
+    expect(pushTexts(push)).toEqual(texts);
+    expect(pushTexts(push, '暂无')).toEqual(texts);
+  });
+
+  test('a preview row without a push shows its placeholder', () => {
+    expect(pushTexts(undefined, '暂无')).toEqual({ date: '', alert: '暂无' });
+    expect(pushTexts(undefined)).toEqual({ date: '', alert: '' });
   });
 });

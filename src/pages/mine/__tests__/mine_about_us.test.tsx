@@ -66,14 +66,25 @@ test('"微信" before the answer copies an empty text and still says so', async 
   expect(toastLog()).toEqual(['微信号复制成功']);
 });
 
-test('"电话" dials the number when the phone can', async () => {
-  wire.answer('aboutUs', makeAboutUs());
+test.each([
+  ['400-800-1234', 'tel:400-800-1234'],
+  ['0755 8888 8888转8', 'tel:075588888888'],
+])('"电话" %p dials %p when the phone can', async (tel, url) => {
+  wire.answer('aboutUs', makeAboutUs({ tel }));
   await flush();
   await tapLabel('电话');
   expect(sandbox.calls('links').map((call) => [call.method, call.args[0]])).toEqual([
-    ['canOpenURL', 'tel:400-800-1234'],
-    ['openURL', 'tel:400-800-1234'],
+    ['canOpenURL', url],
+    ['openURL', url],
   ]);
+});
+
+test('"电话" without a number from the server dials nothing and says so', async () => {
+  wire.answer('aboutUs', makeAboutUs({ tel: undefined }));
+  await flush();
+  await tapLabel('电话');
+  expect(sandbox.calls('links')).toEqual([]);
+  expect(toastLog()).toEqual(['该号码无法拨打']);
 });
 
 test.each([

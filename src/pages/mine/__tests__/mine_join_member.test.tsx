@@ -120,6 +120,7 @@ describe('the purchase', () => {
 
   test.each([
     ['cancelled in WeChat', 'wechat.pay', -2, '微    信', 'joinMemberWxPayInfo', makeWechatOrder(), ['取消支付']],
+    ['failed in WeChat', 'wechat.pay', -1, '微    信', 'joinMemberWxPayInfo', makeWechatOrder(), ['支付失败']],
     ['cancelled in Alipay', 'alipay.pay', '6001', '支付宝', 'joinMemberAliPayInfo', ALIPAY_ORDER, ['支付取消']],
     ['failed in Alipay', 'alipay.pay', '4000', '支付宝', 'joinMemberAliPayInfo', ALIPAY_ORDER, ['支付失败']],
   ] as const)('%s: its toast, the page stays, no member', async (_case, service, answer, row, op, order, toasts) => {

@@ -46,6 +46,17 @@ const headerText = () =>
     .findAll((node) => typeof node.props.children === 'string')
     .map((node) => node.props.children as string);
 
+/** A page that closes itself a second after its outcome. */
+const closeByItself = () => flush(CLOSE_DELAY_MS);
+
+/** The back arrow before that second is over. */
+async function backWithinTheSecond(): Promise<void> {
+  act(() => {
+    systemBack();
+  });
+  await flush(CLOSE_DELAY_MS);
+}
+
 /** A login page that stays open until the test closes it. */
 function fakeLoginPage() {
   let close: () => void = () => undefined;
@@ -122,18 +133,52 @@ describe('the header and the ticker', () => {
     expect(screen.getByText('139****9000 购买了信息置顶(7天)')).toBeTruthy();
   });
 
-  test('the profile answering "logout" shows the logged-out header; the ticker keeps its records', async () => {
+  test.each([
+    ['answering "logout" a second later', closeByItself],
+    ['closed by the back arrow within that second', backWithinTheSecond],
+  ])('the profile page after a log-out, %s: the logged-out header; the ticker keeps its records', async (_case, leave) => {
     await storeUser({ level: '1' });
     await openTab();
     fireEvent.press(header());
     await flush();
     await tap('退出登录');
     await tap('确定');
-    await flush(CLOSE_DELAY_MS);
+    await leave();
     expect(screen.queryByTestId('mine-info-page')).toBeNull();
     expect(headerText()).toContain('未登录');
     expect(screen.queryByTestId('mine-vip-pill')).toBeNull();
     expect(screen.getByText('139****9000 购买了信息置顶(7天)')).toBeTruthy();
+  });
+
+  test.each([
+    ['closes by itself a second after the purchase', closeByItself],
+    ['is left by the back arrow within that second', backWithinTheSecond],
+  ])('the membership page that %s leaves the pill at "已是会员"', async (_case, leave) => {
+    await storeUser({ level: '0' });
+    await openTab();
+    fireEvent.press(screen.getByTestId('mine-vip-pill'));
+    await flush();
+    wire.answer('memberNote', []);
+    wire.answer('getParams', makeOffers());
+    await flush();
+    await tap('立即开通');
+    await tap('微    信');
+    wire.answer('joinMemberWxPayInfo', makeWechatOrder());
+    await flush();
+    expect(toastLog()).toEqual(['开通会员成功']);
+    await leave();
+    expect(screen.queryByTestId('mine-join-member')).toBeNull();
+    expect(headerText()).toEqual(expect.arrayContaining(['陈先生', '已是会员']));
+  });
+
+  test('the membership page left without a purchase leaves the pill at "开通会员"', async () => {
+    await storeUser({ level: '0' });
+    await openTab();
+    fireEvent.press(screen.getByTestId('mine-vip-pill'));
+    await flush();
+    await backWithinTheSecond();
+    expect(screen.queryByTestId('mine-join-member')).toBeNull();
+    expect(headerText()).toContain('开通会员');
   });
 
   test('the telephone line dials the service number', async () => {
@@ -158,10 +203,14 @@ describe('the menu', () => {
     expect(wire.log().map(([op]) => op)).toEqual(['getParams']);
   });
 
-  test('"微信客服" copies the service WeChat id, without a login', async () => {
+  test.each([
+    ['none is stored', undefined, settings.defaultServiceWeChat],
+    ['one is stored', 'qv-kefu-0755', 'qv-kefu-0755'],
+  ])('"微信客服" copies the service WeChat id without a login: %s', async (_case, stored, copied) => {
+    if (stored !== undefined) void Store.setWxNumber(stored);
     await openTab();
     await tapLabel('微信客服');
-    expect(sandbox.calls('clipboard').map((call) => call.args)).toEqual([[settings.defaultServiceWeChat]]);
+    expect(sandbox.calls('clipboard').map((call) => call.args)).toEqual([[copied]]);
     expect(toastLog()).toEqual(['微信号复制成功']);
   });
 
@@ -238,8 +287,11 @@ describe('the paid services', () => {
     expect(screen.queryByText(/需付费/)).toBeNull();
   });
 
-  test('cancelled in WeChat: one "取消支付"; a WeChat result of another payment shows nothing', async () => {
-    sandbox.script('wechat.pay', [-2]);
+  test.each([
+    [-2, '取消支付'],
+    [-1, '支付失败'],
+  ])('WeChat code %p: one "%s"; a WeChat result of another payment shows nothing', async (code, toast) => {
+    sandbox.script('wechat.pay', [code]);
     await openTab();
     act(() => {
       sandbox.emit('wechat', 'payResponse', { errCode: 0 });
@@ -253,7 +305,7 @@ describe('the paid services', () => {
       sandbox.emit('wechat', 'payResponse', { errCode: -2 });
     });
     await flush();
-    expect(toastLog()).toEqual(['取消支付']);
+    expect(toastLog()).toEqual([toast]);
   });
 });
 

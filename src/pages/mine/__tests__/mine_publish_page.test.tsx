@@ -2,6 +2,7 @@
 // paid actions promote, top and refresh with their endpoints, toasts and sounds.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
@@ -119,6 +120,21 @@ describe('hide and show', () => {
     await flush();
     expect(toastLog()).toEqual([message]);
     expect(wire.calls('myLists')).toHaveLength(2);
+  });
+
+  test('opening a second row closes the one that stood open; opening the same row again closes nothing', async () => {
+    await openPage();
+    const rows = screen.UNSAFE_getAllByType(Swipeable);
+    expect(rows).toHaveLength(2);
+    const closes = rows.map((row) => jest.spyOn(row.instance as Swipeable, 'close').mockImplementation(() => undefined));
+    const open = (index: number) => act(() => rows[index].props.onSwipeableOpen('right', rows[index].instance as Swipeable));
+    open(0);
+    open(0);
+    expect(closes.map((close) => close.mock.calls.length)).toEqual([0, 0]);
+    open(1);
+    expect(closes.map((close) => close.mock.calls.length)).toEqual([1, 0]);
+    open(0);
+    expect(closes.map((close) => close.mock.calls.length)).toEqual([1, 1]);
   });
 
   test('a row of neither kind hides at the item endpoint; a refused one neither confirms nor reloads', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
@@ -10,6 +10,7 @@ import { videoThumbnail } from '../../../platform/video_thumbnail';
 import { push, systemBack } from '../../../utils/router';
 import { toastLog } from '../../../utils/toast';
 import { CLOSE_DELAY_MS } from '../../../utils/hooks';
+import { NetImage } from '../../../widgets/net_image';
 import { PublishAddPhoto, type PhotoPageAnswer } from '../publish_add_photo';
 import { fakeUploadWire, preparePublishTest, type UploadWire } from './publish_kit';
 
@@ -166,6 +167,17 @@ describe('a video', () => {
     expect(toastLog()).toEqual([]);
     await flush(CLOSE_DELAY_MS);
     expect(outcome.value).toEqual({ images: [''], video: 'http://127.0.0.1/uploads/v.mp4' });
+  });
+
+  test('a video listing reopened keeps its cover: the tile shows it and "完成" answers it, the other pictures left out', async () => {
+    const cover = 'http://127.0.0.1/uploads/cover.jpg';
+    const outcome = await openPage([cover, url(2)], 'http://127.0.0.1/uploads/v.mp4');
+    expect(within(screen.getByTestId('photo-video-tile')).UNSAFE_getByType(NetImage).props.uri).toBe(cover);
+    expect(photoTiles()).toHaveLength(0);
+    await finish();
+    await flush(CLOSE_DELAY_MS);
+    expect(uploads.calls()).toEqual([]);
+    expect(outcome.value).toEqual({ images: [cover], video: 'http://127.0.0.1/uploads/v.mp4' });
   });
 
   test('the photos stay until the video is up; the page waits for its cover too', async () => {

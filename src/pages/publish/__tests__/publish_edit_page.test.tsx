@@ -95,6 +95,26 @@ describe('loading', () => {
   });
 });
 
+describe('rows', () => {
+  test.each([
+    ['面    积：', '约120平', '约120平'],
+    ['租    金：', '面议', '面议'],
+    ['转让费：', '8万', '8'],
+    ['联系人：', '王先生2号', '王先生2号'],
+  ])('%s turns %p into %p', async (label, typed, kept) => {
+    await openEdit();
+    await load();
+    fireEvent.changeText(field(label), typed);
+    await flush();
+    expect(field(label).props.value).toBe(kept);
+  });
+
+  test('the phone row asks for the number keyboard', async () => {
+    await openEdit();
+    expect(field('电    话：').props.keyboardType).toBe('decimal-pad');
+  });
+});
+
 describe('saving', () => {
   test('the listing own place and every row, once per press; "更新成功" and true a second later', async () => {
     const outcome = await openEdit('101');

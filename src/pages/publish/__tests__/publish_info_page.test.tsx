@@ -117,14 +117,28 @@ describe('opening', () => {
 
 describe('rows', () => {
   test.each([
-    ['面    积：', '12ab.5.', '12.5'],
+    ['面    积：', '约120平', '约120平'],
+    ['租    金：', '12ab.5.', '12ab.5.'],
     ['转让费：', '.8', '0.8'],
+    ['转让费：', '12ab.5.', '12.5'],
     ['联系人：', '王先生138', '王先生'],
     ['电    话：', '0755-8888', '0755-8888'],
   ])('%s turns %p into %p', async (label, typed, kept) => {
     await openForm();
     await type(label, typed);
     expect(field(label).props.value).toBe(kept);
+  });
+
+  test.each([
+    ['面    积：', 'decimal-pad'],
+    ['租    金：', 'decimal-pad'],
+    ['转让费：', 'decimal-pad'],
+    ['电    话：', 'decimal-pad'],
+    ['标    题：', 'default'],
+    ['联系人：', 'default'],
+  ])('%s asks for the %s keyboard', async (label, keyboard) => {
+    await openForm();
+    expect(field(label).props.keyboardType).toBe(keyboard);
   });
 
   test('a chip tap selects that one chip', async () => {
@@ -218,32 +232,67 @@ describe('saving', () => {
     expect(wire.calls('saveInfo')).toHaveLength(2);
   });
 
-  test('a save answer without an id is a failed save: no payment step', async () => {
-    await openForm();
+  test('a save answer without an id: the listing is saved, the draft ends, and the form ends as a free publication', async () => {
+    const outcome = await openForm();
     await type('标    题：', '旺铺');
     await publish();
     wire.answer('saveInfo', {});
     await flush();
-    expect(toastLog()).toEqual(['加载失败']);
+    expect(toastLog()).toEqual([]);
     expect(wire.calls('getParams')).toEqual([]);
-    expect(await Store.getIsHaveUndonePublish()).toBe(true);
+    expect(await Store.getIsHaveUndonePublish()).toBe(false);
+    expect(sounds()).toEqual(['publish_success.mp3']);
     await publish();
-    expect(wire.calls('saveInfo')).toHaveLength(2);
+    expect(wire.calls('saveInfo')).toHaveLength(1);
+    await flush(CLOSE_DELAY_MS);
+    expect(outcome).toEqual({ settled: true, value: '1' });
   });
 
-  test('once saved, a further press pays for the same listing instead of saving it again', async () => {
+  test('once saved, the listing stays as sent and a further press pays for it, priced by the fee saved', async () => {
     await openForm();
+    await type('转让费：', '20');
     await publish();
     wire.answer('saveInfo', { id: 20100 });
     await flush();
     wire.refuse('getParams');
     await flush();
+    expect(screen.getByText('信息已保存，不可再修改')).toBeTruthy();
+    for (const label of ['标    题：', '面    积：', '转让费：', '电    话：', '描    述：']) {
+      expect(field(label).props.editable).toBe(false);
+    }
+    // Nothing the user does to the rows, the chips, the choosers or the pictures takes.
+    await type('标    题：', '改过的标题');
+    await type('转让费：', '15000');
+    await tapText('急转旺铺');
+    await tapRow('行    业：');
+    fireEvent.press(screen.getByTestId('photo-header'));
+    await flush();
+    expect(field('标    题：').props.value).toBe('营业中旺铺转让');
+    expect(field('转让费：').props.value).toBe('20');
+    expect(screen.getByRole('button', { name: '中介勿扰', selected: true })).toBeTruthy();
+    expect(screen.queryByText('歌厅酒吧')).toBeNull();
+    expect(screen.queryByText(/photo page/)).toBeNull();
+    expect(await Store.getIsHaveUndonePublish()).toBe(false);
+
     await publish();
     expect(wire.calls('saveInfo')).toHaveLength(1);
-    expect(wire.calls('getParams')).toHaveLength(2);
+    expect(wire.calls('editInfo')).toEqual([]);
+    expect(wire.calls('getParams')).toEqual([[['prices', '20.0']], [['prices', '20.0']]]);
     wire.answer('getParams', OFFERS);
     await flush();
     expect(screen.getByText('信息置顶(7天)')).toBeTruthy();
+  });
+
+  test('while the save runs the rows take no typing; a refused save gives them back', async () => {
+    await openForm();
+    await publish();
+    expect(field('标    题：').props.editable).toBe(false);
+    wire.refuse('saveInfo', '请输入正确的面积');
+    await flush();
+    expect(field('标    题：').props.editable).toBe(true);
+    expect(screen.queryByText('信息已保存，不可再修改')).toBeNull();
+    await type('标    题：', '旺铺');
+    expect(field('标    题：').props.value).toBe('旺铺');
   });
 });
 
@@ -404,6 +453,25 @@ describe('the kept draft', () => {
     expect(await Store.getIsHaveUndonePublish()).toBe(true);
   });
 
+  // What a row keeps of "王66" is what the draft holds in its place.
+  test.each([
+    ['标    题：', 0, '王66'],
+    ['面    积：', 2, '王66'],
+    ['租    金：', 3, '王66'],
+    ['转让费：', 4, '66'],
+    ['地    址：', 6, '王66'],
+    ['联系人：', 7, '王'],
+    ['电    话：', 8, '王66'],
+    ['描    述：', 9, '王66'],
+  ])('typing in %s keeps the draft with the row in place %p', async (label, index, kept) => {
+    await openForm('餐饮饭店');
+    await type(label, '王66');
+    const draft = await Store.getUndonePublishData();
+    expect(draft).toHaveLength(12);
+    expect(draft?.[index]).toBe(kept);
+    expect(await Store.getIsHaveUndonePublish()).toBe(true);
+  });
+
   test('"取消" fills the defaults and ends the draft', async () => {
     await Store.setUndonePublishData(Array(12).fill('x'));
     await Store.setIsHaveUndonePublish(true);
@@ -465,6 +533,11 @@ describe('the kept draft', () => {
     await tapText('photo page {"images":[],"video":""}');
     expect(screen.getByText('共计1个视频')).toBeTruthy();
     expect((await Store.getUndonePublishData())?.slice(10)).toEqual(['http://x/cover.jpg', 'http://x/v.mp4']);
+    // Opened again, the photo page is given the video with its cover.
+    fireEvent.press(screen.getByTestId('photo-header'));
+    await flush();
+    expect(screen.getByText('photo page {"images":["http://x/cover.jpg"],"video":"http://x/v.mp4"}')).toBeTruthy();
+    await tapText('photo page {"images":["http://x/cover.jpg"],"video":"http://x/v.mp4"}');
     await publish();
     expect(wire.last('saveInfo')).toMatchObject({ images: 'http://x/cover.jpg', video: 'http://x/v.mp4', industry: '歌厅酒吧' });
   });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../../test/helpers/app_harness';
 import { flush } from '../../../../test/helpers/flush';
 import { endAppTest } from '../../../../test/helpers/reset_app';
 import { storeUserInShenzhen } from '../../../../test/helpers/store_user';
 import { setLoginOpener } from '../../../utils/login_gate';
+import { Store } from '../../../utils/store_util';
 import { PublishPage } from '../publish_page';
 import { preparePublishTest } from './publish_kit';
 
@@ -54,6 +56,19 @@ test('the grid shows the 36 industries, each with its icon', async () => {
   expect(screen.getByText('请选择一个行业')).toBeTruthy();
   expect(screen.getByLabelText('餐饮饭店')).toBeTruthy();
   expect(screen.getByLabelText('写字楼租售')).toBeTruthy();
+});
+
+test.each([
+  ['the design width', 375],
+  ['a wider screen', 414],
+])('on %s the icons and names scale with the screen', async (_case, width) => {
+  Store.widgetCtx = { name: 'test', metrics: { width, height: 812, textScaleFactor: 1, paddingTop: 20, paddingBottom: 34 } };
+  await openTab();
+  const scale = width / 375;
+  const cell = screen.getByLabelText('餐饮饭店');
+  const icon = within(cell).UNSAFE_getByType(Image);
+  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 30 * scale, height: 30 * scale });
+  expect(StyleSheet.flatten(within(cell).getByText('餐饮饭店').props.style).fontSize).toBeCloseTo(11 * scale, 10);
 });
 
 test('without a login a tap opens the login page and no form', async () => {

@@ -140,7 +140,7 @@ describe('pages', () => {
 });
 
 describe('search and refresh', () => {
-  test('pages go on with the last searched text, not with text typed since', async () => {
+  test('a refresh asks with the text in the field; pages go on with it, not with text typed since', async () => {
     await openFeed();
     wire.answer('getUsedList', makePage(10, 1));
     await search('冰箱');
@@ -151,11 +151,16 @@ describe('search and refresh', () => {
     wire.answer('getUsedList', []);
     await flush();
     await pullDown();
+    wire.answer('getUsedList', makePage(10, 1));
+    await flush();
+    fireEvent.changeText(screen.getByTestId('used-search-input'), '洗衣机');
+    await pullUp();
     expect(listAsks()).toEqual([
       ['1', ''],
       ['1', '冰箱'],
       ['2', '冰箱'],
-      ['1', '冰箱'],
+      ['1', '冰箱 二手'],
+      ['2', '冰箱 二手'],
     ]);
   });
 

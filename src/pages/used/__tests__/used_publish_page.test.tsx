@@ -213,6 +213,26 @@ describe('the payment', () => {
     ]);
   });
 
+  test('a saved item stays as it was sent: no row, chooser or picture changes, and it shows as saved', async () => {
+    await openWithOffers();
+    await save(30031);
+    await tap('取消');
+    expect(screen.getByText('信息已保存，不可再修改')).toBeTruthy();
+    for (const label of ['标    题：', '价    格：', '电    话：', '描    述：']) {
+      expect(screen.getByLabelText(label).props.editable).toBe(false);
+    }
+    type('标    题：', '改过的标题');
+    await tap('请选择类别');
+    fireEvent.press(screen.getByTestId('photo-header'));
+    await flush();
+    expect(screen.getByLabelText('标    题：').props.value).toBe('咖啡机');
+    expect(screen.queryByTestId('name-list-sheet')).toBeNull();
+    expect(photoPage).not.toHaveBeenCalled();
+    await press();
+    expect(wire.calls('getUsedPublish')).toHaveLength(1);
+    expect(screen.getByText('微    信')).toBeTruthy();
+  });
+
   test('WeChat paid: "发布成功", and the form closes once, a second later, answering nothing', async () => {
     await openWithOffers();
     await save();
@@ -238,7 +258,8 @@ describe('the payment', () => {
 
   test.each([
     [-2, ['取消支付'], true],
-    [-1, [], false],
+    [-1, ['支付失败'], true],
+    [-5, ['支付失败'], true],
   ])('WeChat code %p: %p, closes %p', async (code, toasts, closes) => {
     sandbox.script('wechat.pay', [code]);
     await openWithOffers();
