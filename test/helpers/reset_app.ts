@@ -6,6 +6,7 @@
 //   beforeEach(prepareAppTest);   afterEach(endAppTest);        // on fake timers (screen tests)
 //   beforeEach(resetApp);                                           // any other test of app state
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
 
 import { _resetEarlyForTests } from '../../src/pages/home/home_early';
 import { sandbox } from '../../src/platform/sandbox';
@@ -47,6 +48,9 @@ export async function prepareAppTest(): Promise<void> {
 }
 
 export function endAppTest(): void {
+  // The screen goes first, on the clock it ran on: what it cancels as it unmounts (a timer, an
+  // immediate) must be the fake clock's, or the real one is left counting ids it never gave.
+  cleanup();
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
