@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAfterPaint, useExclusive, useInterval, useIsMounted, useLatestHandler } from '.';
+import { useAfterPaint, useExclusive, useInterval, useIsMounted, useLatestHandler, useSavedRecord } from '.';
 
 describe('useIsMounted', () => {
   test('true while mounted, false once unmounted, the same function throughout', () => {
@@ -125,5 +125,47 @@ describe('useAfterPaint', () => {
     expect(view.result.current).toBe(true);
     view.rerender({ isReady: false });
     expect(view.result.current).toBe(true);
+  });
+});
+
+describe('useSavedRecord', () => {
+  test('one save however often it is pressed; a failed save gives the form back; a saved record answers its id', async () => {
+    const { result } = renderHook(() => useSavedRecord());
+    let answer: (value: string | undefined) => void = () => undefined;
+    const save = jest.fn(() => new Promise<string | undefined>((resolve) => (answer = resolve)));
+
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      first = result.current.saveOnce(save);
+      second = result.current.saveOnce(save);
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect([result.current.isEditable, result.current.canEdit()]).toEqual([false, false]);
+    await act(async () => answer(undefined));
+    expect([await first, await second]).toEqual([undefined, undefined]);
+    expect(result.current.isEditable).toBe(true);
+
+    let third: Promise<unknown> | undefined;
+    act(() => {
+      third = result.current.saveOnce(save);
+    });
+    await act(async () => answer('301'));
+    expect(await third).toBe('301');
+    expect([result.current.isSaved, result.current.savedId()]).toEqual([true, '301']);
+    await expect(result.current.saveOnce(save)).resolves.toBe('301');
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  test('a save that throws counts as failed, and the next press saves again', async () => {
+    const { result } = renderHook(() => useSavedRecord());
+    await act(async () => {
+      await expect(result.current.saveOnce(() => Promise.reject(new Error('lost')))).resolves.toBeUndefined();
+    });
+    expect(result.current.isEditable).toBe(true);
+    await act(async () => {
+      await expect(result.current.saveOnce(async () => null)).resolves.toBeNull();
+    });
+    expect([result.current.isSaved, result.current.savedId()]).toEqual([true, undefined]);
   });
 });

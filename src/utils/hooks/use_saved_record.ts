@@ -34,6 +34,7 @@ export function useSavedRecord(): SavedRecord {
   const [stage, setStage] = useState<RecordStage>('editing');
   const stageNow = useRef<RecordStage>('editing');
   const id = useRef<string | undefined>(undefined);
+  const pending = useRef<Promise<SaveAnswer> | undefined>(undefined);
 
   const moveTo = useCallback((next: RecordStage) => {
     stageNow.current = next;
@@ -43,16 +44,23 @@ export function useSavedRecord(): SavedRecord {
   const saveOnce = useCallback(
     async (save: () => Promise<SaveAnswer>): Promise<SaveAnswer> => {
       if (stageNow.current === 'saved') return id.current ?? null;
+      // A press while the save is out waits for that save instead of sending a second one.
+      if (pending.current !== undefined) return pending.current;
       // Locked before the first await: nothing typed from here on is left out of what is sent.
       moveTo('saving');
-      const answer = await save();
-      if (answer === undefined) {
-        moveTo('editing');
-        return undefined;
-      }
-      id.current = answer ?? undefined;
-      moveTo('saved');
-      return answer;
+      pending.current = save()
+        .catch((): SaveAnswer => undefined)
+        .then((answer) => {
+          pending.current = undefined;
+          if (answer === undefined) {
+            moveTo('editing');
+            return undefined;
+          }
+          id.current = answer ?? undefined;
+          moveTo('saved');
+          return answer;
+        });
+      return pending.current;
     },
     [moveTo],
   );
