@@ -7,8 +7,9 @@
 //   NetUtil.transferDetail(params, { success: (data) => setListing(HomeListModel.fromJson(data)) });
 //
 // Operations return at once; the outcome comes only through the callbacks. `ENDPOINTS` is the one
-// catalogue of verbs, paths and loading texts: the operations are made from it, and the tests (and
-// the stand-in server's check) read it.
+// catalogue of verbs, paths and loading texts: the operations are made from its rows, and the unit
+// and contract tests read it (the contract test checks the stand-in's routes against it). Only the
+// uploads and WeChat's token exchange, which take other arguments, are written out below it.
 import {
   Method,
   Net,
