@@ -1,8 +1,10 @@
 /** Unit and component tests: the app under jest-expo, the stand-in server under node. */
 const expoPreset = require('jest-expo/jest-preset');
 
+// Packages that ship untranspiled modules go through Babel too; the push and Alipay SDK packages
+// are among them, so the seams' tests load them as the app does, with only the native module faked.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|react-native-paper|lossless-json|htmlparser2|entities|domhandler|domelementtype|domutils|dom-serializer))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|lossless-json|htmlparser2|entities|domhandler|domelementtype|domutils|dom-serializer|jpush-react-native|@uiw/react-native-alipay))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

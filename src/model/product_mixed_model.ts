@@ -1,91 +1,29 @@
 // A row of the browsing history: a listing, or an item when `degree` is neither "null" nor "".
-import { asObject, readTextList, textOf, type JsonValue } from './json';
+// It carries the listing's fields and an item's own.
+import { asObject, textOf, type JsonValue } from './json';
+import { ListingFields } from './listing_fields';
 
-export class ProductMixedModel {
-  id?: string;
-  numberId?: string;
-  userId?: string;
-  userName?: string;
-  number?: string;
-  contact?: string;
-  mobile?: string;
-  industry?: string;
-  area?: string;
-  rent?: string;
-  rentFlag?: string;
-  transfer?: string;
-  transferFlag?: string;
-  lng?: string;
-  lat?: string;
-  province?: string;
-  city?: string;
-  county?: string;
-  detail?: string;
-  title?: string;
-  description?: string;
-  audio?: string;
-  status?: string;
-  viewCount?: string;
-  createDate?: string;
-  is_show?: string;
-  is_tj?: string;
-  is_top?: string;
-  is_delete?: string;
-  pic?: string;
-  pics?: string[];
-  note?: string;
+export class ProductMixedModel extends ListingFields {
   create_at?: string;
   pcate?: string;
   price?: string;
   degree?: string;
   unit?: string;
-  video?: string;
 
   constructor(init: Partial<ProductMixedModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(value: JsonValue): ProductMixedModel {
     const json = asObject(value, 'ProductMixedModel');
     const m = new ProductMixedModel();
-    m.id = textOf(json.id);
-    m.numberId = textOf(json.numberId);
-    m.userId = textOf(json.userId);
-    m.userName = textOf(json.userName);
-    m.number = textOf(json.number);
-    m.contact = textOf(json.contact);
-    m.mobile = textOf(json.mobile);
-    m.industry = textOf(json.industry);
-    m.area = textOf(json.area);
-    m.rent = textOf(json.rent);
-    m.rentFlag = textOf(json.rentFlag);
-    m.transfer = textOf(json.transfer);
-    m.transferFlag = textOf(json.transferFlag);
-    m.lng = textOf(json.lng);
-    m.lat = textOf(json.lat);
-    m.province = textOf(json.province);
-    m.city = textOf(json.city);
-    m.county = textOf(json.county);
-    m.detail = textOf(json.detail);
-    m.title = textOf(json.title);
-    m.description = textOf(json.description);
-    m.audio = textOf(json.audio);
-    m.status = textOf(json.status);
-    m.viewCount = textOf(json.viewCount);
-    m.createDate = textOf(json.createDate);
-    m.is_show = textOf(json.is_show);
-    m.is_tj = textOf(json.is_tj);
-    m.is_top = textOf(json.is_top);
-    m.is_delete = textOf(json.is_delete);
-    m.pic = textOf(json.pic);
-    m.pics = readTextList(json, 'pics', 'ProductMixedModel');
-    m.note = textOf(json.note);
+    m.readListingFields(json, 'ProductMixedModel');
     m.create_at = textOf(json.create_at);
     m.pcate = textOf(json.pcate);
     m.price = textOf(json.price);
     m.degree = textOf(json.degree);
     m.unit = textOf(json.unit);
-    m.video = textOf(json.video);
     return m;
   }
 }

@@ -13,7 +13,6 @@ import {
   findOffer,
   readWechatOrder,
   requestOffers,
-  serviceSheetTitle,
   type OrderKind,
   type PayRequest,
   type PayRunEnd,
@@ -364,13 +363,5 @@ describe('offers', () => {
     void requestOffers({ prices: '12.0' });
     await flush();
     expect(wire.log().map(([, params]) => params)).toEqual([[['prices', '12.0']]]);
-  });
-
-  test.each([
-    ['加急转店', '1250', '加急转店,需付费12.5元'],
-    ['店铺评估', '100', '店铺评估,需付费1.0元'],
-    ['催办业务', 'null', '催办业务,需付费'],
-  ])('the service title of %s at %s fen', (name, price, title) => {
-    expect(serviceSheetTitle(name, price)).toBe(title);
   });
 });

@@ -28,7 +28,6 @@ import type { Unsubscribe } from '../platform/stream';
 import { wechat } from '../platform/wechat';
 import type { WechatPayRequest, WechatPayResponse } from '../platform/wechat/types';
 import { isPayChoice, showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
-import { fenToYuanText } from './price_util';
 import { showToast } from './toast';
 
 /** What is paid for; each kind has its own pair of order endpoints. */
@@ -107,12 +106,6 @@ export function findOffer<T extends PayOffer>(offers: readonly T[], type: string
   let found: T | undefined;
   for (const offer of offers) if (offer.type === type) found = offer;
   return found;
-}
-
-/** The sheet title of a user-centre service: "加急转店,需付费12.5元". */
-export function serviceSheetTitle(name: string, priceFen: string | null | undefined): string {
-  const yuan = fenToYuanText(priceFen ?? '');
-  return yuan === undefined ? `${name},需付费` : `${name},需付费${yuan}元`;
 }
 
 // ---- orders ----------------------------------------------------------------------------------

@@ -4,17 +4,18 @@
 // read, a new post paid for and deleted), as a user's session would.
 import http from 'node:http';
 
-import { startServer } from '../../server/app';
+import { ROUTES, startServer } from '../../server/app';
 import { smsNumberFor } from '../../src/config/sms_challenge';
 import {
   installNet,
+  Method,
   NetClient,
   type FailureCallback,
   type ParamValue,
   type Params,
   type SuccessCallback,
 } from '../../src/config/net';
-import { NetUtil } from '../../src/config/net_util';
+import { ENDPOINTS, NetUtil, UPLOAD_PATH, WECHAT_TOKEN_PATH } from '../../src/config/net_util';
 import { settings } from '../../src/config/settings';
 import { AboutUsModel } from '../../src/model/about_us_model';
 import { AlertModel } from '../../src/model/alert_model';
@@ -65,16 +66,35 @@ const state: {
 } = {};
 
 type Step = {
-  op: keyof typeof NetUtil;
+  op: Operation;
   /** The map the screen builds, in its order; absent for the uploads. */
   params?: () => [string, ParamValue][];
   token?: string;
-  method: 'GET' | 'POST';
-  path: string;
   /** For uploads and the token exchange, which do not take the map from initParams. */
   call?: (map: Params, callbacks: Callbacks) => Promise<void>;
   check: (data: JsonValue) => void;
 };
+
+type Operation = Exclude<keyof typeof NetUtil, 'initParams'>;
+
+const OPERATIONS = Object.getOwnPropertyNames(NetUtil).filter(
+  (name) => typeof (NetUtil as unknown as Record<string, unknown>)[name] === 'function' && name !== 'initParams',
+) as Operation[];
+
+// The stand-in's WeChat token host sits under this path of its own origin.
+const WECHAT_HOST_PATH = '/wechat';
+
+function isTableRow(op: Operation): op is keyof typeof ENDPOINTS {
+  return Object.hasOwn(ENDPOINTS, op);
+}
+
+/** Where the stand-in must answer an operation: its row of the endpoint table, or an upload or the token exchange. */
+function servedAt(op: Operation): { method: 'GET' | 'POST'; path: string } {
+  if (isTableRow(op)) return { method: ENDPOINTS[op].method === Method.get ? 'GET' : 'POST', path: ENDPOINTS[op].path };
+  // The request layer sends an upload as a multipart POST, and the token exchange as a plain GET.
+  if (op === 'getWxToken') return { method: 'GET', path: `${WECHAT_HOST_PATH}${WECHAT_TOKEN_PATH}` };
+  return { method: 'POST', path: UPLOAD_PATH };
+}
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(12)]);
@@ -100,8 +120,6 @@ const steps: Step[] = [
   {
     op: 'getParams',
     params: () => [],
-    method: 'GET',
-    path: '/api/getparam',
     check: (data) => {
       const offers = list(data, ParamsModel.fromJson);
       expect(offers.map((o) => o.type)).toEqual(expect.arrayContaining(['1', '2', '3', '7', '10', '11', '12']));
@@ -114,8 +132,6 @@ const steps: Step[] = [
     op: 'getMessageRandomNumber',
     params: () => [['mobile', '13800138000']],
     token: '',
-    method: 'GET',
-    path: '/api/getrandnumber',
     check: (data) => {
       state.challenge = textOf(data);
       expect(state.challenge).toMatch(/^\d+$/);
@@ -128,8 +144,6 @@ const steps: Step[] = [
       ['number', smsNumberFor(state.challenge ?? '')],
     ],
     token: '',
-    method: 'GET',
-    path: '/api/sendhms',
     check: () => undefined,
   },
   {
@@ -139,8 +153,6 @@ const steps: Step[] = [
       ['verify_code', '2468'],
     ],
     token: '',
-    method: 'POST',
-    path: '/api/login',
     check: (data) => {
       const login = LoginModel.fromJson(data);
       expect([login.id, login.mobile]).toEqual(['1001', '13800138000']);
@@ -154,8 +166,6 @@ const steps: Step[] = [
       ['pass', '123456'],
     ],
     token: '',
-    method: 'POST',
-    path: '/api/pass_login',
     check: (data) => {
       const login = LoginModel.fromJson(data);
       expect(login.id).toBe('1001');
@@ -171,8 +181,6 @@ const steps: Step[] = [
       ['grant_type', 'authorization_code'],
     ],
     token: USER,
-    method: 'GET',
-    path: '/wechat/sns/oauth2/access_token',
     check: (data) => {
       const answer = object(data);
       state.openid = typeof answer.openid === 'string' ? answer.openid : '';
@@ -189,16 +197,12 @@ const steps: Step[] = [
       ['access_token', state.accessToken ?? ''],
     ],
     token: '',
-    method: 'GET',
-    path: '/api/adwx_login',
     check: (data) => expect(LoginModel.fromJson(data).token).not.toBe('null'),
   },
 
   // ---- uploads ----
   {
     op: 'uploadOss',
-    method: 'POST',
-    path: '/api/uploadoss',
     call: (_map, callbacks) =>
       NetUtil.uploadOss(`data:image/jpeg;base64,${JPEG.toString('base64')}`, { loadingText: '(1/1)...', ...callbacks }),
     check: (data) => {
@@ -207,8 +211,6 @@ const steps: Step[] = [
   },
   {
     op: 'uploadVideoToOss',
-    method: 'POST',
-    path: '/api/uploadoss',
     call: (_map, callbacks) =>
       NetUtil.uploadVideoToOss(`data:video/mp4;base64,${MP4.toString('base64')}`, { loadingText: '上传中...', ...callbacks }),
     check: (data) => {
@@ -217,8 +219,6 @@ const steps: Step[] = [
   },
   {
     op: 'doUploadImageFromBytes',
-    method: 'POST',
-    path: '/api/uploadoss',
     call: (_map, callbacks) => NetUtil.doUploadImageFromBytes(new Uint8Array(JPEG), callbacks),
     check: (data) => {
       state.cover = fileUrl(data);
@@ -236,8 +236,6 @@ const steps: Step[] = [
       ['industry', ''],
       ['searchval', ''],
     ],
-    method: 'POST',
-    path: '/api/getlist',
     check: (data) => {
       const listings = list(data, HomeListModel.fromJson);
       expect(listings.length).toBeGreaterThan(0);
@@ -248,23 +246,17 @@ const steps: Step[] = [
   {
     op: 'getBanner',
     params: () => [],
-    method: 'GET',
-    path: '/api/get_smallbanner',
     check: (data) => expect(list(data, BannerModel.fromJson).length).toBeGreaterThan(0),
   },
   {
     op: 'getVideosList',
     params: () => [],
-    method: 'GET',
-    path: '/api/videos',
     check: (data) => expect(list(data, VideoModel.fromJson).length).toBeGreaterThan(0),
   },
-  { op: 'sendPageInfo', params: () => [['content', 'home_page']], method: 'POST', path: '/api/traces', check: () => undefined },
+  { op: 'sendPageInfo', params: () => [['content', 'home_page']], check: () => undefined },
   {
     op: 'updateVersion',
     params: () => [['type', '2']],
-    method: 'GET',
-    path: '/api/update_version',
     check: (data) => {
       const version = VersionModel.fromJson(data);
       expect(version.version_code).toMatch(/^\d+(\.\d+)*$/);
@@ -274,29 +266,21 @@ const steps: Step[] = [
   {
     op: 'getUnPayInfo',
     params: () => [],
-    method: 'GET',
-    path: '/api/check_unpay',
     check: (data) => expect(HomeListModel.fromJson(data).id).toBe('20001'),
   },
   {
     op: 'getNeedUpdateInfo',
     params: () => [],
-    method: 'GET',
-    path: '/api/check_update',
     check: (data) => expect(HomeListModel.fromJson(data).id).toBe('20009'),
   },
   {
     op: 'getFirstPush',
     params: () => [],
-    method: 'GET',
-    path: '/api/first_push',
     check: (data) => expect(AlertModel.fromJson(data).alert).not.toBe('null'),
   },
   {
     op: 'transferDetail',
     params: () => [['id', '20004']],
-    method: 'GET',
-    path: '/api/detail',
     check: (data) => {
       const listing = HomeListModel.fromJson(data);
       expect([listing.id, listing.userId]).toEqual(['20004', '1002']);
@@ -305,8 +289,6 @@ const steps: Step[] = [
   {
     op: 'recommendList',
     params: () => [['id', '20004']],
-    method: 'GET',
-    path: '/api/recommends',
     check: (data) => expect(list(data, HomeListModel.fromJson).length).toBeGreaterThan(0),
   },
   {
@@ -315,8 +297,6 @@ const steps: Step[] = [
       ['info_id', '20004'],
       ['content', '位置不错,还在转吗?'],
     ],
-    method: 'POST',
-    path: '/api/comment',
     check: () => undefined,
   },
   {
@@ -325,22 +305,18 @@ const steps: Step[] = [
       ['info_id', '20004'],
       ['type', '1'],
     ],
-    method: 'GET',
-    path: '/api/comments',
     check: (data) => expect(list(data, CommentModel.fromJson).map((c) => c.content)).toContain('位置不错,还在转吗?'),
   },
-  { op: 'collect', params: () => [['info_id', '20004']], method: 'POST', path: '/api/collect', check: () => undefined },
+  { op: 'collect', params: () => [['info_id', '20004']], check: () => undefined },
   {
     op: 'getCollectList',
     params: () => [
       ['number', '15'],
       ['page', '1'],
     ],
-    method: 'GET',
-    path: '/api/collects',
     check: (data) => expect(list(data, HomeListModel.fromJson).map((l) => l.id)).toContain('20004'),
   },
-  { op: 'collectCancel', params: () => [['id', '20004']], method: 'POST', path: '/api/cancel_collect', check: () => undefined },
+  { op: 'collectCancel', params: () => [['id', '20004']], check: () => undefined },
 
   // ---- listing publishing ----
   {
@@ -367,8 +343,6 @@ const steps: Step[] = [
       ['from', 'android'],
       ['tag', '个人店铺'],
     ],
-    method: 'POST',
-    path: '/api/saveinfo',
     check: (data) => {
       state.listingId = textOf(object(data).id);
       expect(state.listingId).toMatch(/^\d+$/);
@@ -380,15 +354,11 @@ const steps: Step[] = [
       ['id', state.listingId ?? ''],
       ['is_show', '1'],
     ],
-    method: 'POST',
-    path: '/api/editinfo',
     check: () => undefined,
   },
   {
     op: 'myLists',
     params: () => [],
-    method: 'GET',
-    path: '/api/userlist',
     check: (data) => {
       const mine = list(data, UsedModel.fromJson);
       const created = mine.find((p) => p.id === state.listingId);
@@ -405,8 +375,6 @@ const steps: Step[] = [
       ['type', '1'],
       ['id', '20001'],
     ],
-    method: 'POST',
-    path: '/api/payinfo',
     check: (data) => {
       const order = object(data);
       for (const key of ['appId', 'partnerId', 'prepayId', 'nonceStr', 'timeStamp', 'Sign'])
@@ -420,8 +388,6 @@ const steps: Step[] = [
       ['type', '2'],
       ['id', '20001'],
     ],
-    method: 'POST',
-    path: '/api/zfb_payinfo',
     check: (data) => expect(data).toEqual(expect.stringMatching(/.+/)),
   },
 
@@ -432,8 +398,6 @@ const steps: Step[] = [
       ['number', '10'],
       ['page', '1'],
     ],
-    method: 'GET',
-    path: '/api/socials',
     check: (data) => {
       const posts = list(data, InformationModel.fromJson);
       expect(posts).toHaveLength(10);
@@ -444,8 +408,6 @@ const steps: Step[] = [
   {
     op: 'getSocialBanner',
     params: () => [],
-    method: 'GET',
-    path: '/api/social_banners',
     check: (data) => expect(list(data, BannerModel.fromJson).length).toBeGreaterThan(0),
   },
   {
@@ -458,8 +420,6 @@ const steps: Step[] = [
       ['imgs', state.picture ?? ''],
       ['video', ''],
     ],
-    method: 'POST',
-    path: '/api/save_social',
     check: (data) => {
       state.postId = textOf(data);
       expect(state.postId).toMatch(/^\d{16,}$/);
@@ -468,8 +428,6 @@ const steps: Step[] = [
   {
     op: 'getSocialDetail',
     params: () => [['id', state.postId ?? '']],
-    method: 'GET',
-    path: '/api/social_info',
     check: (data) => {
       const post = InformationModel.fromJson(data);
       expect([post.id, post.content, post.imgs]).toEqual([state.postId, '契约测试:新店开业', state.picture]);
@@ -481,8 +439,6 @@ const steps: Step[] = [
       ['sid', state.postId ?? ''],
       ['status', '1'],
     ],
-    method: 'POST',
-    path: '/api/zan_social',
     check: () => undefined,
   },
   {
@@ -491,8 +447,6 @@ const steps: Step[] = [
       ['sid', state.postId ?? ''],
       ['content', '恭喜开业'],
     ],
-    method: 'POST',
-    path: '/api/comment_social',
     check: () => undefined,
   },
   {
@@ -502,8 +456,6 @@ const steps: Step[] = [
       ['page', '1'],
       ['sid', state.postId ?? ''],
     ],
-    method: 'GET',
-    path: '/api/social_comments',
     check: (data) => expect(list(data, InfoCommentModel.fromJson).map((c) => c.content)).toEqual(['恭喜开业']),
   },
   {
@@ -512,8 +464,6 @@ const steps: Step[] = [
       ['type', '11'],
       ['id', state.postId ?? ''],
     ],
-    method: 'POST',
-    path: '/api/social_payment',
     check: (data) => expect(typeof object(data).prepayId).toBe('string'),
   },
   {
@@ -522,15 +472,11 @@ const steps: Step[] = [
       ['type', '11'],
       ['id', state.postId ?? ''],
     ],
-    method: 'POST',
-    path: '/api/social_zfbpayment',
     check: (data) => expect(typeof data).toBe('string'),
   },
   {
     op: 'socialDelete',
     params: () => [['id', state.postId ?? '']],
-    method: 'POST',
-    path: '/api/del_scomment',
     check: () => undefined,
   },
 
@@ -543,36 +489,26 @@ const steps: Step[] = [
       ['city', '深圳'],
       ['searchval', ''],
     ],
-    method: 'POST',
-    path: '/api/getplist',
     check: (data) => expect(list(data, UsedModel.fromJson).length).toBeGreaterThan(0),
   },
   {
     op: 'getUsedBanner',
     params: () => [],
-    method: 'GET',
-    path: '/api/get_banners',
     check: (data) => expect(list(data, BannerModel.fromJson).length).toBeGreaterThan(0),
   },
   {
     op: 'getUsedDetail',
     params: () => [['id', '30004']],
-    method: 'GET',
-    path: '/api/pdetail',
     check: (data) => expect(UsedModel.fromJson(data).id).toBe('30004'),
   },
   {
     op: 'getUsedRecommend',
     params: () => [['id', '30004']],
-    method: 'GET',
-    path: '/api/precommends',
     check: (data) => expect(list(data, UsedModel.fromJson).length).toBeGreaterThan(0),
   },
   {
     op: 'getUsedCategory',
     params: () => [],
-    method: 'GET',
-    path: '/api/pcates',
     check: (data) => {
       expect(Array.isArray(data)).toBe(true);
       const names = (data as JsonValue[]).filter((c): c is string => typeof c === 'string');
@@ -597,8 +533,6 @@ const steps: Step[] = [
       ['images', state.picture ?? ''],
       ['video', state.video ?? ''],
     ],
-    method: 'POST',
-    path: '/api/savepinfo',
     check: (data) => {
       state.itemId = textOf(object(data).id);
       expect(state.itemId).toMatch(/^\d+$/);
@@ -610,8 +544,6 @@ const steps: Step[] = [
       ['type', '7'],
       ['id', state.itemId ?? ''],
     ],
-    method: 'POST',
-    path: '/api/ppayinfo',
     check: (data) => expect(typeof object(data).Sign).toBe('string'),
   },
   {
@@ -620,8 +552,6 @@ const steps: Step[] = [
       ['type', '8'],
       ['id', state.itemId ?? ''],
     ],
-    method: 'POST',
-    path: '/api/zfb_ppayinfo',
     check: (data) => expect(typeof data).toBe('string'),
   },
   {
@@ -630,8 +560,6 @@ const steps: Step[] = [
       ['id', state.itemId ?? ''],
       ['is_show', '1'],
     ],
-    method: 'POST',
-    path: '/api/editpinfo',
     check: () => undefined,
   },
 
@@ -639,8 +567,6 @@ const steps: Step[] = [
   {
     op: 'getNotice',
     params: () => [['type', '1']],
-    method: 'GET',
-    path: '/api/cate_notice',
     check: (data) => {
       const categories = list(data, MessageModel.fromJson);
       state.noticeId = categories.find((c) => c.type === '1')?.id;
@@ -650,8 +576,6 @@ const steps: Step[] = [
   {
     op: 'showNotice',
     params: () => [['id', state.noticeId ?? '']],
-    method: 'GET',
-    path: '/api/show_notice',
     check: (data) => expect(MessageModel.fromJson(data).id).toBe(state.noticeId),
   },
   {
@@ -660,8 +584,6 @@ const steps: Step[] = [
       ['page', 1],
       ['number', 15],
     ],
-    method: 'GET',
-    path: '/api/noticelist',
     check: (data) => expect(list(data, MessageModel.fromJson).length).toBeGreaterThan(0),
   },
   {
@@ -671,8 +593,6 @@ const steps: Step[] = [
       ['page', 1],
       ['number', 15],
     ],
-    method: 'GET',
-    path: '/api/pushlist',
     check: (data) => expect(list(data, AlertModel.fromJson).length).toBeGreaterThan(0),
   },
 
@@ -680,8 +600,6 @@ const steps: Step[] = [
   {
     op: 'getSuccessBuyInfo',
     params: () => [],
-    method: 'GET',
-    path: '/api/successdos',
     check: (data) => {
       expect(Array.isArray(data)).toBe(true);
       expect((data as JsonValue[]).map(textOf).every((line) => line !== '')).toBe(true);
@@ -691,23 +609,17 @@ const steps: Step[] = [
     op: 'updateInfo',
     params: () => [['id', '20004']],
     token: MEMBER,
-    method: 'GET',
-    path: '/api/updateinfo',
     check: () => undefined,
   },
   {
     op: 'getUpdateUsedInfo',
     params: () => [['id', '30004']],
     token: MEMBER,
-    method: 'GET',
-    path: '/api/updatepinfo',
     check: () => undefined,
   },
   {
     op: 'memberNote',
     params: () => [],
-    method: 'GET',
-    path: '/api/addmem_note',
     check: (data) => expect(Array.isArray(data) && data.length > 0 && data.every((n) => typeof n === 'string')).toBe(true),
   },
   {
@@ -716,8 +628,6 @@ const steps: Step[] = [
       ['number', '15'],
       ['page', '1'],
     ],
-    method: 'GET',
-    path: '/api/scanlists',
     check: (data) => {
       const rows = list(data, ProductMixedModel.fromJson);
       const viewed = rows.filter((r) => r.id === '20004' || r.id === '30004');
@@ -730,33 +640,25 @@ const steps: Step[] = [
       );
     },
   },
-  { op: 'clearScanLogs', params: () => [], method: 'POST', path: '/api/clear_scanlog', check: () => undefined },
+  { op: 'clearScanLogs', params: () => [], check: () => undefined },
   {
     op: 'aboutUs',
     params: () => [],
-    method: 'GET',
-    path: '/api/get_about',
     check: (data) => expect(AboutUsModel.fromJson(data).tel).not.toBe('null'),
   },
   {
     op: 'editHeader',
     params: () => [['headimg', state.picture ?? '']],
-    method: 'POST',
-    path: '/api/edit_headimg',
     check: () => undefined,
   },
   {
     op: 'editUserInfo',
     params: () => [['username', '陈 先生+1']],
-    method: 'POST',
-    path: '/api/edituserinfo',
     check: () => undefined,
   },
   {
     op: 'suggestWith',
     params: () => [['content', '希望增加夜间模式']],
-    method: 'POST',
-    path: '/api/savesuggest',
     check: () => undefined,
   },
   {
@@ -765,8 +667,6 @@ const steps: Step[] = [
       ['desc', '重复支付'],
       ['image', state.picture ?? ''],
     ],
-    method: 'POST',
-    path: '/api/apply_refund',
     check: () => undefined,
   },
   {
@@ -781,8 +681,6 @@ const steps: Step[] = [
       ['mobile', '13800138000'],
       ['fp_cate', '普通发票'],
     ],
-    method: 'POST',
-    path: '/bills',
     check: () => undefined,
   },
   {
@@ -791,8 +689,6 @@ const steps: Step[] = [
       ['type', '10'],
       ['id', ''],
     ],
-    method: 'POST',
-    path: '/api/addmem_payment',
     check: (data) => expect(typeof object(data).appId).toBe('string'),
   },
   {
@@ -801,8 +697,6 @@ const steps: Step[] = [
       ['type', '10'],
       ['id', ''],
     ],
-    method: 'POST',
-    path: '/api/addmem_zfbpayment',
     check: (data) => expect(typeof data).toBe('string'),
   },
 ];
@@ -815,7 +709,7 @@ beforeAll(async () => {
   server = await startServer({ port: 0 });
   apiBase = server.url;
   // The WeChat token host is a setting of the build; here it is the stand-in's, on its own port.
-  settings.wechatApiBaseUrl = `${apiBase}/wechat`;
+  settings.wechatApiBaseUrl = `${apiBase}${WECHAT_HOST_PATH}`;
   installNet(
     new NetClient({
       transport: createNodeTransport(),
@@ -860,10 +754,24 @@ function expectedQuery(entries: [string, ParamValue][]): string {
 }
 
 test('the steps cover every endpoint operation', () => {
-  const operations = Object.getOwnPropertyNames(NetUtil).filter(
-    (name) => typeof (NetUtil as unknown as Record<string, unknown>)[name] === 'function' && name !== 'initParams',
-  );
-  expect(new Set(steps.map((s) => s.op))).toEqual(new Set(operations));
+  expect(new Set(steps.map((s) => s.op))).toEqual(new Set(OPERATIONS));
+});
+
+describe("the stand-in's routes and the endpoint table", () => {
+  const routeKeys = ROUTES.map((route) => `${route.method} ${route.path}`);
+  const operationKeys = OPERATIONS.map((op) => {
+    const { method, path } = servedAt(op);
+    return `${method} ${path}`;
+  });
+
+  test('every operation is served with its verb and path', () => {
+    expect(operationKeys.filter((key) => !routeKeys.includes(key))).toEqual([]);
+  });
+
+  // The test API lives under /__test/, outside the routes.
+  test('every route serves an operation of the app', () => {
+    expect(routeKeys.filter((key) => !operationKeys.includes(key))).toEqual([]);
+  });
 });
 
 test.each(steps.map((step) => [step.op, step] as const))('%s', async (_op, step) => {
@@ -884,8 +792,9 @@ test.each(steps.map((step) => [step.op, step] as const))('%s', async (_op, step)
   const requests = (await log()).slice(before);
   expect(requests).toHaveLength(1);
   const [seen] = requests;
-  expect([seen.method, seen.path, seen.query]).toEqual([step.method, step.path, expectedQuery(entries)]);
-  const isWeChatHost = step.path.startsWith('/wechat/');
+  const served = servedAt(step.op);
+  expect([seen.method, seen.path, seen.query]).toEqual([served.method, served.path, expectedQuery(entries)]);
+  const isWeChatHost = served.path.startsWith(`${WECHAT_HOST_PATH}/`);
   expect(seen.headers.token).toBe(isWeChatHost || token === '' ? undefined : token);
   if (step.call !== undefined && !isWeChatHost) {
     expect(seen.form?.map((p) => [p.name, p.contentType])).toEqual([

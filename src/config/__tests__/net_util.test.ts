@@ -1,9 +1,18 @@
-// Every endpoint operation through the app's own request layer, over a scripted transport: verb,
-// path, query order, loading text and error display, each as the server and the screens expect.
+// Every endpoint operation through the app's own request layer, over a scripted transport: each
+// row of the endpoint table sends its verb and path with the parameters in order, shows its loading
+// text and its error display. Whether the rows are what the server serves is the contract test's.
 import { resetApp } from '../../../test/helpers/reset_app';
 import { showToast, toastLog } from '../../utils/toast';
-import { installNet, NetClient, type FailureCallback, type Params, type SuccessCallback } from '../net';
-import { NetUtil } from '../net_util';
+import {
+  DEFAULT_LOADING_TEXT,
+  installNet,
+  Method,
+  NetClient,
+  type FailureCallback,
+  type Params,
+  type SuccessCallback,
+} from '../net';
+import { ENDPOINTS, NetUtil, UPLOAD_PATH, WECHAT_TOKEN_PATH, type Endpoint } from '../net_util';
 import { settings } from '../settings';
 import type { TransportRequest } from '../transport';
 
@@ -53,74 +62,28 @@ function ended(count: number): Promise<void> {
   });
 }
 
-type Operation = (params: Params, callbacks: { success?: SuccessCallback; failure?: FailureCallback }) => Promise<void>;
+type Operation = (
+  params: Params,
+  options: { success?: SuccessCallback; failure?: FailureCallback; loadingText?: string },
+) => Promise<void>;
 
-const NONE = null;
-// [operation, verb, path, loading text (null: no overlay)]
-const OPERATIONS: [keyof typeof NetUtil, 'GET' | 'POST', string, string | null][] = [
-  ['getParams', 'GET', '/api/getparam', NONE],
-  ['wxPayInfo', 'POST', '/api/payinfo', NONE],
-  ['aliPayInfo', 'POST', '/api/zfb_payinfo', NONE],
-  ['usedWxPayInfo', 'POST', '/api/ppayinfo', NONE],
-  ['usedAliPayInfo', 'POST', '/api/zfb_ppayinfo', NONE],
-  ['socialWxPayInfo', 'POST', '/api/social_payment', NONE],
-  ['socialAliPayInfo', 'POST', '/api/social_zfbpayment', NONE],
-  ['joinMemberWxPayInfo', 'POST', '/api/addmem_payment', NONE],
-  ['joinMemberAliPayInfo', 'POST', '/api/addmem_zfbpayment', NONE],
-  ['getMessageRandomNumber', 'GET', '/api/getrandnumber', NONE],
-  ['sendMessageWithRandomNumber', 'GET', '/api/sendhms', NONE],
-  ['codeLogin', 'POST', '/api/login', '登录中...'],
-  ['passwordLogin', 'POST', '/api/pass_login', '登录中...'],
-  ['wxLogin', 'GET', '/api/adwx_login', '登录中...'],
-  ['homeList', 'POST', '/api/getlist', NONE],
-  ['getBanner', 'GET', '/api/get_smallbanner', NONE],
-  ['getVideosList', 'GET', '/api/videos', '加载中...'],
-  ['updateVersion', 'GET', '/api/update_version', NONE],
-  ['getUnPayInfo', 'GET', '/api/check_unpay', NONE],
-  ['getNeedUpdateInfo', 'GET', '/api/check_update', NONE],
-  ['getFirstPush', 'GET', '/api/first_push', NONE],
-  ['transferDetail', 'GET', '/api/detail', '加载中...'],
-  ['recommendList', 'GET', '/api/recommends', NONE],
-  ['getCommentsList', 'GET', '/api/comments', NONE],
-  ['publishComment', 'POST', '/api/comment', '发布中...'],
-  ['collect', 'POST', '/api/collect', '收藏中...'],
-  ['collectCancel', 'POST', '/api/cancel_collect', '取消中...'],
-  ['saveInfo', 'POST', '/api/saveinfo', '发布中...'],
-  ['editInfo', 'POST', '/api/editinfo', '更新中...'],
-  ['getSocialList', 'GET', '/api/socials', NONE],
-  ['getSocialBanner', 'GET', '/api/social_banners', NONE],
-  ['getSocialDetail', 'GET', '/api/social_info', NONE],
-  ['getSocialComment', 'GET', '/api/social_comments', NONE],
-  ['postSocialZan', 'POST', '/api/zan_social', '加载中...'],
-  ['socialAddComment', 'POST', '/api/comment_social', '评论中...'],
-  ['socialDelete', 'POST', '/api/del_scomment', '删除中...'],
-  ['saveSocialInfo', 'POST', '/api/save_social', '发布中...'],
-  ['getUsedList', 'POST', '/api/getplist', NONE],
-  ['getUsedBanner', 'GET', '/api/get_banners', NONE],
-  ['getUsedDetail', 'GET', '/api/pdetail', '加载中...'],
-  ['getUsedRecommend', 'GET', '/api/precommends', NONE],
-  ['getUsedCategory', 'GET', '/api/pcates', NONE],
-  ['getUsedPublish', 'POST', '/api/savepinfo', '发布中...'],
-  ['getUsedEdit', 'POST', '/api/editpinfo', '更新中...'],
-  ['getNotice', 'GET', '/api/cate_notice', NONE],
-  ['showNotice', 'GET', '/api/show_notice', '加载中...'],
-  ['getScanNoticeList', 'GET', '/api/noticelist', '加载中...'],
-  ['getPushList', 'GET', '/api/pushlist', NONE],
-  ['getSuccessBuyInfo', 'GET', '/api/successdos', NONE],
-  ['myLists', 'GET', '/api/userlist', '加载中...'],
-  ['updateInfo', 'GET', '/api/updateinfo', '刷新中...'],
-  ['getUpdateUsedInfo', 'GET', '/api/updatepinfo', '刷新中...'],
-  ['memberNote', 'GET', '/api/addmem_note', NONE],
-  ['getCollectList', 'GET', '/api/collects', NONE],
-  ['scanLists', 'GET', '/api/scanlists', '加载中...'],
-  ['clearScanLogs', 'POST', '/api/clear_scanlog', NONE],
-  ['aboutUs', 'GET', '/api/get_about', NONE],
-  ['editHeader', 'POST', '/api/edit_headimg', NONE],
-  ['editUserInfo', 'POST', '/api/edituserinfo', '提交中...'],
-  ['suggestWith', 'POST', '/api/savesuggest', NONE],
-  ['applyRefund', 'POST', '/api/apply_refund', '提交中...'],
-  ['applyBills', 'POST', '/bills', '申请中...'],
-];
+const ROWS = Object.entries(ENDPOINTS) as [keyof typeof ENDPOINTS, Endpoint][];
+
+function verbOf(endpoint: Endpoint): 'GET' | 'POST' {
+  return endpoint.method === Method.get ? 'GET' : 'POST';
+}
+
+/** What the overlay shows while the row's request runs; null: no overlay. */
+function shownText(endpoint: Endpoint): string | null {
+  return endpoint.loadingText === undefined ? DEFAULT_LOADING_TEXT : endpoint.loadingText;
+}
+
+/** The overlay's events for one request of the row that succeeds. */
+function overlayOf(endpoint: Endpoint, text = shownText(endpoint)): string[] {
+  // The feed closes the overlay of its own current request; every other request closes it as it ends.
+  const end = endpoint.closesLoading === false ? [] : ['dismiss'];
+  return text === null ? end : [`show:${text}`, ...end];
+}
 
 beforeEach(async () => {
   sent.length = 0;
@@ -155,10 +118,9 @@ test('initParams hands out a new empty map each time', async () => {
   expect(a).not.toBe(b);
 });
 
-test.each(OPERATIONS)('%s: %s %s, loading %p, parameters in the query in order', async (name, method, path, loading) => {
-  const call = NetUtil[name] as Operation;
+test.each(ROWS)('%s: its verb, path and loading text, the parameters in the query in order', async (name, endpoint) => {
   const o = outcome();
-  await call(
+  await (NetUtil[name] as Operation)(
     await withMap([
       ['type', '2'],
       ['id', '110101'],
@@ -169,47 +131,71 @@ test.each(OPERATIONS)('%s: %s %s, loading %p, parameters in the query in order',
   );
   expect(await o.done).toBe('success:{"ok":"1"}');
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ method, url: `${API}${path}?type=2&id=110101&page=1&bare`, body: undefined });
+  expect(sent[0]).toMatchObject({
+    method: verbOf(endpoint),
+    url: `${API}${endpoint.path}?type=2&id=110101&page=1&bare`,
+    body: undefined,
+  });
   expect(sent[0].headers).toEqual([['token', 'tok-1']]);
-  // The feed closes the overlay of its own current request; every other request closes it as it ends.
-  const end = name === 'homeList' ? [] : ['dismiss'];
-  expect(overlay).toEqual(loading === null ? end : [`show:${loading}`, ...end]);
+  expect(overlay).toEqual(overlayOf(endpoint));
 });
 
-test.each(OPERATIONS)('%s shows a refusal and calls failure', async (name) => {
+test.each(ROWS)('%s: a refusal, with error display as its row has it', async (name, endpoint) => {
   answers.push('{"code":40001,"msg":"请先登录"}');
   const o = outcome();
-  await (NetUtil[name] as Operation)(await NetUtil.initParams(), o);
-  expect(await o.done).toBe('failure:请先登录');
-  expect(toastLog()).toEqual(['请先登录']);
+  const calls: string[] = [];
+  await (NetUtil[name] as Operation)(await NetUtil.initParams(), {
+    success: (data) => calls.push(`success:${JSON.stringify(data)}`),
+    failure: (error) => {
+      calls.push(`failure:${error}`);
+      o.failure(error);
+    },
+  });
+  if (endpoint.isShowError === false) {
+    await ended(1);
+  } else {
+    await o.done;
+  }
+  expect(calls).toEqual(endpoint.isShowError === false ? [] : ['failure:请先登录']);
+  expect(toastLog()).toEqual(endpoint.isShowError === false ? [] : ['请先登录']);
   expect(sent[0].url).not.toContain('?');
 });
 
-test('sendPageInfo shows a wordless overlay and never an error', async () => {
+const SILENT = ROWS.filter(([, endpoint]) => endpoint.isShowError === false);
+
+test.each(SILENT)('%s stays silent on a refusal and on a failed request', async (name) => {
   answers.push('{"code":40001,"msg":"x"}', '<html>');
   const calls: string[] = [];
   for (let i = 0; i < 2; i += 1) {
-    await NetUtil.sendPageInfo(await withMap([['content', 'home_page']]), {
+    await (NetUtil[name] as Operation)(await withMap([['content', 'home_page']]), {
       success: () => calls.push('success'),
       failure: () => calls.push('failure'),
     });
   }
   await ended(2);
-  expect(sent.map((r) => [r.method, r.url])).toEqual([
-    ['POST', `${API}/api/traces?content=home_page`],
-    ['POST', `${API}/api/traces?content=home_page`],
-  ]);
-  expect(overlay.filter((e) => e.startsWith('show'))).toEqual(['show:', 'show:']);
+  expect(sent).toHaveLength(2);
   expect(calls).toEqual([]);
   expect(toastLog()).toEqual([]);
 });
 
-test('saveInfo takes a loading text of its caller', async () => {
-  const o = outcome();
-  await NetUtil.saveInfo(await NetUtil.initParams(), { loadingText: '', success: o.success });
-  await o.done;
-  expect(overlay).toEqual(['show:', 'dismiss']);
-});
+const CALLER_TEXT = ROWS.filter(([, endpoint]) => endpoint.callerLoadingText === true);
+
+test.each(CALLER_TEXT)(
+  '%s takes a loading text of its caller, and its own when the caller gives none',
+  async (name, endpoint) => {
+    for (const [given, shown] of [
+      ['', ''],
+      ['保存中...', '保存中...'],
+      [undefined, shownText(endpoint)],
+    ] as const) {
+      overlay.length = 0;
+      const o = outcome();
+      await (NetUtil[name] as Operation)(await NetUtil.initParams(), { loadingText: given, success: o.success });
+      await o.done;
+      expect(overlay).toEqual(overlayOf(endpoint, shown));
+    }
+  },
+);
 
 test('getWxToken goes to the WeChat host with no token header and hands on the whole answer', async () => {
   answers.push('{"access_token":"AT","openid":"OID"}');
@@ -224,7 +210,7 @@ test('getWxToken goes to the WeChat host with no token header and hands on the w
   expect(await o.done).toBe('success:{"access_token":"AT","openid":"OID"}');
   expect(sent[0]).toMatchObject({
     method: 'GET',
-    url: `${settings.wechatApiBaseUrl}/sns/oauth2/access_token?appid=wx1&secret=s+e%2Bc&code=c1&grant_type=authorization_code`,
+    url: `${settings.wechatApiBaseUrl}${WECHAT_TOKEN_PATH}?appid=wx1&secret=s+e%2Bc&code=c1&grant_type=authorization_code`,
     headers: [],
   });
   expect(overlay).toEqual(['show:', 'dismiss']);
@@ -234,13 +220,13 @@ describe('uploads', () => {
   test.each([
     ['uploadOss', 'file:///p.jpg', 'image/jpeg', '.jpg'],
     ['uploadVideoToOss', 'file:///v.mp4', 'video/mp4', '.mp4'],
-  ] as const)('%s sends the file as "file" to /api/uploadoss', async (name, uri, contentType, extension) => {
+  ] as const)('%s sends the file as "file" to the upload path', async (name, uri, contentType, extension) => {
     answers.push('{"code":10000,"data":"http://api.test:8080/uploads/f"}');
     const o = outcome();
     await NetUtil[name](uri, { loadingText: '上传中...', success: o.success });
     expect(await o.done).toBe('success:"http://api.test:8080/uploads/f"');
     const request = sent[0];
-    expect([request.method, request.url]).toEqual(['POST', `${API}/api/uploadoss`]);
+    expect([request.method, request.url]).toEqual(['POST', `${API}${UPLOAD_PATH}`]);
     expect(request.body).toMatchObject({ kind: 'multipart', file: { field: 'file', contentType, source: { kind: 'uri', uri } } });
     expect(request.body?.kind === 'multipart' && request.body.file.fileName).toMatch(new RegExp(`^\\d{13}\\${extension}$`));
     expect(overlay).toEqual(['show:上传中...', 'dismiss']);

@@ -6,10 +6,6 @@ import { AppState, NativeModules, Platform, type AppStateStatus } from 'react-na
 import { flush } from '../../../test/helpers/flush';
 import type { AlipayService } from './types';
 
-jest.mock('@uiw/react-native-alipay', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/helpers/untransformed_package').requireUntransformed('@uiw/react-native-alipay'),
-);
 jest.mock('expo-application', () => ({ applicationId: 'com.quorvel.app' }));
 
 type Os = 'android' | 'ios';

@@ -5,11 +5,6 @@ import { DeviceEventEmitter, PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushService } from './types';
 
-jest.mock('jpush-react-native', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/helpers/untransformed_package').requireUntransformed('jpush-react-native'),
-);
-
 type Os = 'android' | 'ios';
 type Native = Record<string, jest.Mock>;
 type Loaded = {
