@@ -16,7 +16,7 @@ import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
 import { LoadingUtil } from './utils/loading_util';
-import { push as pushRoute } from './utils/router';
+import { push as pushRoute, systemBack } from './utils/router';
 import { Store } from './utils/store_util';
 import { showToast } from './utils/toast';
 
@@ -37,7 +37,7 @@ installNet(
     now: () => Date.now(),
   }),
 );
-installSandbox();
+installSandbox({ back: systemBack });
 registerLoginGate();
 // The refund and loan forms are in the user centre's menu table, but no tile of the tab leads to
 // them: journeys open them through the sandbox.
