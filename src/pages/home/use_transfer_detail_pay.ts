@@ -7,6 +7,7 @@ import type { HomeListModel } from '../../model/home_list_model';
 import { findOffer, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
+import { twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { isSameUser } from './comment_list_item';
 import { isLoadedListing } from './use_transfer_detail';
 
@@ -64,7 +65,7 @@ export function useTransferDetailPay({ currentModel, reload, isMounted }: Option
       void payFlow.start({
         kind: 'listing',
         id: listingId,
-        sheet: { kind: 'twoOffers', model1: top, model2: promote },
+        sheet: twoOffersPaySheet(top, promote),
         onSuccess: paySuccess,
       });
     } finally {

@@ -23,6 +23,7 @@ import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { Tools } from '../../utils/tools_util';
 import type { AddChoice } from '../../widgets/add_media_dialog';
+import { plainPaySheet } from '../../widgets/pay_action_sheet';
 import { COVER_MAX_WIDTH, COVER_QUALITY, MAX_PHOTOS, uploadText } from '../publish/use_publish_add_photo';
 import { VideoPlayPage } from '../publish/lazy_pages';
 import { publishUploads } from '../publish/publish_uploads';
@@ -229,7 +230,7 @@ export function useInfoPublish() {
     await payFlow.start({
       kind: 'social',
       id,
-      sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
+      sheet: plainPaySheet(offer.msg ?? '', offer.type),
       onSuccess: paySuccess,
       // The flow has shown its cancel or failure toast; the post stays saved.
       onCancel: () => delayedClose.closeLater(),
