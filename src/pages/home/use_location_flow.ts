@@ -11,7 +11,7 @@ import { Result } from '../../widgets/region_picker/result';
 import { CityPickers } from '../../widgets/region_picker/city_picker';
 import { saveRegionResult } from '../../widgets/region_picker/save_region_result';
 import { useIsMounted } from '../../utils/hooks';
-import { showAlertDialog } from './home_alert_dialog';
+import { showAlertDialog } from '../../widgets/alert_dialog';
 
 /** The picker's place when no city code is stored: 北京市. */
 export const DEFAULT_CITY_CODE = '110100';

@@ -17,10 +17,10 @@ import { lazyScreen } from '../../utils/router';
 import { TransitionType, showCustomDialog } from '../../widgets/custom_dialog';
 import { plainPaySheet, twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { useIsMounted } from '../../utils/hooks';
-import { showAlertDialog } from './home_alert_dialog';
-import { titleText } from './home_list_texts';
+import { showAlertDialog } from '../../widgets/alert_dialog';
 import { isNewerVersion } from './version_compare';
 import { Barrier } from '../../utils/colors_util';
+import { titleText } from '../../utils/record_texts';
 
 export const UPDATE_BARRIER = Barrier.prompt;
 

@@ -5,10 +5,10 @@ import { useEffect, useRef } from 'react';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { findOffer, requestOffers, usePayFlow } from '../../utils/pay_flow';
+import { isSameUser } from '../../utils/record_texts';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { twoOffersPaySheet } from '../../widgets/pay_action_sheet';
-import { isSameUser } from './comment_list_item';
 import { isLoadedListing } from './use_transfer_detail';
 
 export const PROMOTE_OFFER = '1';
