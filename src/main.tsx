@@ -15,13 +15,15 @@ import { registerLoginGate } from './pages/login/register_login_gate';
 import { processExit } from './platform/process_exit';
 import { push } from './platform/push';
 import { installSandbox, registerJourneyScreen } from './platform/sandbox_install';
-import { LoadingUtil } from './utils/loading_util';
-import { push as pushRoute } from './utils/router';
+import { LoadingUtil, setLoadingView } from './utils/loading_util';
+import { push as pushRoute, systemBack } from './utils/router';
 import { Store } from './utils/store_util';
 import { showToast } from './utils/toast';
+import { openLoadingDialog } from './widgets/loading_dialog';
 
 export const APP_TITLE = 'Quorvel';
 
+setLoadingView(openLoadingDialog);
 installNet(
   new NetClient({
     transport: createAppTransport(),
@@ -37,7 +39,7 @@ installNet(
     now: () => Date.now(),
   }),
 );
-installSandbox();
+installSandbox({ back: systemBack });
 registerLoginGate();
 // The refund and loan forms are in the user centre's menu table, but no tile of the tab leads to
 // them: journeys open them through the sandbox.

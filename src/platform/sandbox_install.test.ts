@@ -1,12 +1,10 @@
 import { flush } from '../../test/helpers/flush';
-import { systemBack } from '../utils/router';
 import { processExit } from './process_exit';
 import { sandbox } from './sandbox';
 import { installSandbox, registerJourneyScreen } from './sandbox_install';
 import { wechat } from './wechat';
 
 jest.mock('./sandbox_install.native', () => jest.requireActual('./sandbox_install.ts'));
-jest.mock('../utils/router', () => ({ systemBack: jest.fn(() => true) }));
 jest.mock('./push/index.native', () => jest.requireActual('./push/index.ts'));
 jest.mock('./location/index.native', () => jest.requireActual('./location/index.ts'));
 jest.mock('./wechat/index.native', () => jest.requireActual('./wechat/index.ts'));
@@ -18,7 +16,9 @@ beforeEach(() => {
 });
 
 test('the browser gets one object that drives the same sandbox the services answer from', async () => {
-  installSandbox();
+  // The app's back key, handed in by the app: the sandbox passes its answer on.
+  const back = jest.fn<boolean, []>().mockReturnValueOnce(true).mockReturnValueOnce(false);
+  installSandbox({ back });
   const exposed = window.quorvelSandbox;
   if (exposed === undefined) throw new Error('not installed');
 
@@ -35,8 +35,8 @@ test('the browser gets one object that drives the same sandbox the services answ
   expect(exposed.emit('push', 'openNotification', { alert: 'x' })).toBe(false);
   expect(() => exposed.script('nonsense', [])).toThrow('nonsense');
 
-  expect(exposed.back()).toBe(true);
-  expect(systemBack).toHaveBeenCalledTimes(1);
+  expect([exposed.back(), exposed.back()]).toEqual([true, false]);
+  expect(back).toHaveBeenCalledTimes(2);
 
   processExit.exit(0);
   expect(exposed.ended()).toBe(true);
@@ -45,7 +45,7 @@ test('the browser gets one object that drives the same sandbox the services answ
 });
 
 test('journeys open the screens registered for them, with their props', () => {
-  installSandbox();
+  installSandbox({ back: () => false });
   const opener = jest.fn();
   registerJourneyScreen('SomeEditPage', opener);
   expect(window.quorvelSandbox?.open('SomeEditPage', { id: '30007' })).toBe(true);

@@ -1,5 +1,5 @@
-// The road of a payment without the screens: sheet answers are scripted, orders are answered by
-// hand, and WeChat and Alipay are the platform sandboxes.
+// The road of a payment without the screens: the sheet is a scripted function, orders are
+// answered by hand, and WeChat and Alipay are the platform sandboxes.
 import { makeWechatOrder, num } from '../../test/factories';
 import { flush } from '../../test/helpers/flush';
 import { fakeNetWire, PAY_OPERATIONS, type NetWire } from '../../test/helpers/net_wire';
@@ -7,7 +7,6 @@ import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { decodeJson } from '../model/json';
 import { ParamsModel } from '../model/params_model';
 import { sandbox } from '../platform/sandbox';
-import { showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
 import {
   createPayFlow,
   findOffer,
@@ -16,23 +15,18 @@ import {
   type OrderKind,
   type PayRequest,
   type PayRunEnd,
+  type PaySheetAnswer,
 } from './pay_flow';
 import { toastLog } from './toast';
 
-jest.mock('../widgets/pay_action_sheet', () => ({
-  isPayChoice: jest.requireActual('../widgets/pay_action_sheet').isPayChoice,
-  showPayActionSheet: jest.fn(),
-  showSelectPayActionSheet: jest.fn(),
-}));
-
-const plainSheet = jest.mocked(showPayActionSheet);
-const twoOfferSheet = jest.mocked(showSelectPayActionSheet);
+/** The sheet of every run: what it answers is set by each test. */
+const sheet = jest.fn<Promise<PaySheetAnswer>, []>();
+const WECHAT_TOP: PaySheetAnswer = { method: 'wechat', offerType: '2' };
+const ALIPAY_PROMOTE: PaySheetAnswer = { method: 'alipay', offerType: '1' };
 
 type Operation = (typeof PAY_OPERATIONS)[number];
 
 let wire: NetWire<Operation>;
-
-const offer = (type: string, msg: string) => new ParamsModel({ type, msg, price: '5000' });
 
 function request(
   overrides: Partial<PayRequest> = {},
@@ -40,7 +34,7 @@ function request(
   return {
     kind: 'listing',
     id: '30001',
-    sheet: { kind: 'twoOffers', model1: offer('2', '置顶'), model2: offer('1', '推广') },
+    sheet,
     onSuccess: jest.fn(),
     onCancel: jest.fn(),
     onFail: jest.fn(),
@@ -65,25 +59,22 @@ beforeEach(async () => {
   await prepareAppTest();
   // No screen here: the callbacks alone, and a throwing one fails the test.
   wire = fakeNetWire(PAY_OPERATIONS, { guard: false, inAct: false });
-  plainSheet.mockReset();
-  twoOfferSheet.mockReset();
+  sheet.mockReset();
+  // Unless a test says otherwise, the sheet is closed by the back key.
+  sheet.mockResolvedValue({ method: undefined, answer: undefined });
 });
 
 afterEach(endAppTest);
 
 describe('the sheet decides the method and the offer', () => {
   test.each([
-    ['WeChat Pay with the preselected offer', { index: 1, type: '2' }, 'wxPayInfo', '2'],
-    ['Alipay with the other offer', { index: 2, type: '1' }, 'aliPayInfo', '1'],
-    ['an offer the price table lacked', { index: 1, type: undefined }, 'wxPayInfo', null],
-  ] as const)('two-offer sheet: %s', async (_name, choice, op, type) => {
-    twoOfferSheet.mockResolvedValue(choice);
-    const flow = createPayFlow();
-    await start(flow, request());
-    expect(twoOfferSheet).toHaveBeenCalledWith({
-      model1: expect.objectContaining({ type: '2' }),
-      model2: expect.objectContaining({ type: '1' }),
-    });
+    ['WeChat Pay with the offer picked', WECHAT_TOP, 'wxPayInfo', '2'],
+    ['Alipay with the offer picked', ALIPAY_PROMOTE, 'aliPayInfo', '1'],
+    ['an offer without a type', { method: 'wechat', offerType: null }, 'wxPayInfo', null],
+  ] as const)('%s', async (_name, answer, op, type) => {
+    sheet.mockResolvedValue(answer);
+    await start(createPayFlow(), request());
+    expect(sheet).toHaveBeenCalledTimes(1);
     expect(orderCalls()).toEqual([
       [
         op,
@@ -96,36 +87,15 @@ describe('the sheet decides the method and the offer', () => {
   });
 
   test.each([
-    [1, 'wxPayInfo'],
-    [2, 'aliPayInfo'],
-  ])('plain sheet answer %s orders its one offer', async (index, op) => {
-    plainSheet.mockResolvedValue(index);
-    const flow = createPayFlow();
-    await start(flow, request({ sheet: { kind: 'plain', title: '信息刷新', offerType: '3' } }));
-    expect(plainSheet).toHaveBeenCalledWith({ title: '信息刷新' });
-    expect(orderCalls()).toEqual([
-      [
-        op,
-        [
-          ['type', '3'],
-          ['id', '30001'],
-        ],
-      ],
-    ]);
-  });
-
-  test.each([
-    ['cancel', 'twoOffers', 0],
-    ['a tap outside', 'twoOffers', -1],
-    ['the back key', 'twoOffers', undefined],
-    ['cancel on the plain sheet', 'plain', 0],
-    ['a tap outside the plain sheet', 'plain', -1],
-  ] as const)('%s asks for no order and tells the caller', async (_name, kind, answerValue) => {
-    (kind === 'plain' ? plainSheet : twoOfferSheet).mockResolvedValue(answerValue);
-    const req = request(kind === 'plain' ? { sheet: { kind: 'plain', title: '', offerType: '3' } } : {});
+    ['cancel', 0],
+    ['a tap outside', -1],
+    ['the back key', undefined],
+  ] as const)('%s asks for no order and tells the caller', async (_name, answer) => {
+    sheet.mockResolvedValue({ method: undefined, answer });
+    const req = request();
     const run = await start(createPayFlow(), req);
     expect(run.end).toBe('dismissed');
-    expect(req.onDismiss).toHaveBeenCalledWith(answerValue);
+    expect(req.onDismiss).toHaveBeenCalledWith(answer);
     expect(orderCalls()).toEqual([]);
   });
 });
@@ -137,8 +107,10 @@ describe('the order request', () => {
     ['social', 'socialWxPayInfo', 'socialAliPayInfo'],
     ['member', 'joinMemberWxPayInfo', 'joinMemberAliPayInfo'],
   ] as const)('a %s goes to its own pair of endpoints', async (kind: OrderKind, wxOp, aliOp) => {
-    plainSheet.mockResolvedValueOnce(1).mockResolvedValueOnce(2);
-    const req = request({ kind, id: kind === 'member' ? '' : '77', sheet: { kind: 'plain', title: '会员', offerType: '10' } });
+    sheet
+      .mockResolvedValueOnce({ method: 'wechat', offerType: '10' })
+      .mockResolvedValueOnce({ method: 'alipay', offerType: '10' });
+    const req = request({ kind, id: kind === 'member' ? '' : '77' });
     await start(createPayFlow(), req);
     await start(createPayFlow(), req);
     const id = kind === 'member' ? '' : '77';
@@ -161,8 +133,8 @@ describe('the order request', () => {
   });
 
   test('no offer type and no id go as bare names', async () => {
-    plainSheet.mockResolvedValue(2);
-    await start(createPayFlow(), request({ id: null, sheet: { kind: 'plain', title: '', offerType: undefined } }));
+    sheet.mockResolvedValue({ method: 'alipay', offerType: null });
+    await start(createPayFlow(), request({ id: null }));
     expect(orderCalls()).toEqual([
       [
         'aliPayInfo',
@@ -175,7 +147,7 @@ describe('the order request', () => {
   });
 
   test('a refused order starts no payment and frees the flow', async () => {
-    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    sheet.mockResolvedValue(WECHAT_TOP);
     const flow = createPayFlow();
     const run = await start(flow, request());
     wire.fail('wxPayInfo');
@@ -186,18 +158,18 @@ describe('the order request', () => {
   });
 
   test('a second start while a run waits at its sheet is ignored', async () => {
-    twoOfferSheet.mockReturnValue(new Promise(() => undefined));
+    sheet.mockReturnValue(new Promise(() => undefined));
     const flow = createPayFlow();
     await start(flow, request());
     const second = await start(flow, request());
     expect(second.end).toBe('busy');
-    expect(twoOfferSheet).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the WeChat order', () => {
   test('its six texts go to WeChat with the time as a number and the fixed package value', async () => {
-    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    sheet.mockResolvedValue(WECHAT_TOP);
     const run = await start(createPayFlow(), request());
     wire.answer('wxPayInfo', makeWechatOrder());
     await flush();
@@ -226,7 +198,7 @@ describe('the WeChat order', () => {
     ['no time', { timeStamp: undefined }],
     ['a signature sent as a number', { Sign: num('12345') }],
   ])('%s ends with "加载失败" before WeChat is called', async (_name, overrides) => {
-    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    sheet.mockResolvedValue(WECHAT_TOP);
     const run = await start(createPayFlow(), request());
     wire.answer('wxPayInfo', makeWechatOrder(overrides));
     await flush();
@@ -243,7 +215,7 @@ describe('the WeChat order', () => {
 
 describe('a WeChat result reaches only the screen that paid, once', () => {
   async function payWithWechat(flow: ReturnType<typeof createPayFlow>, req: PayRequest): Promise<void> {
-    twoOfferSheet.mockResolvedValueOnce({ index: 1, type: '2' });
+    sheet.mockResolvedValueOnce(WECHAT_TOP);
     await start(flow, req);
     wire.answer('wxPayInfo', makeWechatOrder());
   }
@@ -292,7 +264,7 @@ describe('a WeChat result reaches only the screen that paid, once', () => {
   });
 
   test('a screen gone while its order is asked for starts no payment', async () => {
-    twoOfferSheet.mockResolvedValue({ index: 1, type: '2' });
+    sheet.mockResolvedValue(WECHAT_TOP);
     const flow = createPayFlow();
     const run = await start(flow, request());
     flow.dispose();
@@ -311,7 +283,7 @@ describe('Alipay', () => {
     ['', 'onFail', ['支付失败'], 'alipayFailed', ['alipay']],
   ] as const)('status "%s" runs %s', async (status, action, toasts, end, args) => {
     sandbox.script('alipay.pay', [status]);
-    twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
+    sheet.mockResolvedValue(ALIPAY_PROMOTE);
     const req = request();
     const run = await start(createPayFlow(), req);
     wire.answer('aliPayInfo', 'app_id=2021&biz_content=%7B%7D&sign=abc');
@@ -323,7 +295,7 @@ describe('Alipay', () => {
   });
 
   test('an order that is not a text ends with "加载失败" before Alipay is called', async () => {
-    twoOfferSheet.mockResolvedValue({ index: 2, type: '1' });
+    sheet.mockResolvedValue(ALIPAY_PROMOTE);
     await start(createPayFlow(), request());
     wire.answer('aliPayInfo', { order: 'x' });
     await flush();

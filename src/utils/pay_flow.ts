@@ -7,7 +7,7 @@
 //   if (offers === null) return;
 //   void payFlow.start({
 //     kind: 'listing', id: listingId,
-//     sheet: { kind: 'twoOffers', model1: findOffer(offers, '2'), model2: findOffer(offers, '1') },
+//     sheet: twoOffersPaySheet(findOffer(offers, '2'), findOffer(offers, '1')),   // widgets/pay_action_sheet
 //     onSuccess: () => showToast('支付成功'),
 //   });
 //
@@ -27,7 +27,6 @@ import { ALIPAY_STATUS_CANCELLED, ALIPAY_STATUS_PAID } from '../platform/alipay/
 import type { Unsubscribe } from '../platform/stream';
 import { wechat } from '../platform/wechat';
 import type { WechatPayRequest, WechatPayResponse } from '../platform/wechat/types';
-import { isPayChoice, showPayActionSheet, showSelectPayActionSheet } from '../widgets/pay_action_sheet';
 import { showToast } from './toast';
 
 /** What is paid for; each kind has its own pair of order endpoints. */
@@ -38,11 +37,15 @@ export type PayMethod = 'wechat' | 'alipay';
 /** What the flow reads of an offer (a `ParamsModel`). */
 export type PayOffer = { type?: string; msg?: string; price?: string };
 
-export type PaySheet =
-  /** The two-offer sheet: model1 first and preselected, then model2. */
-  | { kind: 'twoOffers'; model1: PayOffer | undefined; model2: PayOffer | undefined }
-  /** The plain sheet: a title over the two pay rows, paying for one offer type. */
-  | { kind: 'plain'; title: string; offerType: string | null | undefined };
+/**
+ * What a pay-method sheet answered: the method and the type of the offer to order (null when the
+ * offer had none), or, closed without a method, its answer: 0 cancel, -1 a tap outside,
+ * undefined back or drag.
+ */
+export type PaySheetAnswer = { method: PayMethod; offerType: string | null } | { method: undefined; answer: number | undefined };
+
+/** Shows a run's pay-method sheet; the screens take theirs from widgets/pay_action_sheet. */
+export type PaySheet = () => Promise<PaySheetAnswer>;
 
 export type PayRequest = {
   kind: OrderKind;
@@ -194,23 +197,6 @@ function awaitWechatResult(owner: Owner, request: PayRequest, offerType: string 
 
 // ---- a screen's flow -------------------------------------------------------------------------
 
-function chosenMethod(sheet: PaySheet, answer: unknown): { method: PayMethod; type: string | null } | undefined {
-  if (sheet.kind === 'twoOffers') {
-    if (!isPayChoice(answer)) return undefined;
-    // An offer the price table lacked has no type: its order goes without one.
-    return { method: answer.index === 1 ? 'wechat' : 'alipay', type: answer.type ?? null };
-  }
-  if (answer !== 1 && answer !== 2) return undefined;
-  const type = sheet.offerType === undefined || sheet.offerType === null ? null : sheet.offerType;
-  return { method: answer === 1 ? 'wechat' : 'alipay', type };
-}
-
-function showSheet(sheet: PaySheet): Promise<unknown> {
-  if (sheet.kind === 'plain') return showPayActionSheet({ title: sheet.title });
-  // A missing offer shows as a row without text, as an empty offer would.
-  return showSelectPayActionSheet({ model1: sheet.model1 ?? {}, model2: sheet.model2 ?? {} });
-}
-
 /** A flow for one screen outside React; `dispose` when the screen goes. */
 export function createPayFlow(): PayFlow & { dispose: () => void } {
   let isAlive = true;
@@ -218,14 +204,13 @@ export function createPayFlow(): PayFlow & { dispose: () => void } {
   const owner: Owner = { isAlive: () => isAlive };
 
   async function run(request: PayRequest): Promise<PayRunEnd> {
-    const answer = await showSheet(request.sheet);
+    const choice = await request.sheet();
     if (!isAlive) return 'gone';
-    const choice = chosenMethod(request.sheet, answer);
-    if (choice === undefined) {
-      request.onDismiss?.(typeof answer === 'number' ? answer : undefined);
+    if (choice.method === undefined) {
+      request.onDismiss?.(choice.answer);
       return 'dismissed';
     }
-    const data = await requestOrder(request.kind, choice.method, choice.type, request.id);
+    const data = await requestOrder(request.kind, choice.method, choice.offerType, request.id);
     if (!isAlive) return 'gone';
     if (data === undefined) return 'orderFailed';
     if (choice.method === 'wechat') {
@@ -234,7 +219,7 @@ export function createPayFlow(): PayFlow & { dispose: () => void } {
         showToast(LOAD_FAILED);
         return 'orderFailed';
       }
-      awaitWechatResult(owner, request, choice.type);
+      awaitWechatResult(owner, request, choice.offerType);
       // The call's own answer decides nothing: the outcome comes on the result stream.
       void wechat.pay(order).then(
         (isSent) => console.log('---》', isSent),
@@ -254,7 +239,7 @@ export function createPayFlow(): PayFlow & { dispose: () => void } {
     }
     if (!isAlive) return 'gone';
     if (status === ALIPAY_STATUS_PAID) {
-      request.onSuccess('alipay', choice.type);
+      request.onSuccess('alipay', choice.offerType);
       return 'alipayPaid';
     }
     if (status === ALIPAY_STATUS_CANCELLED) {

@@ -6,7 +6,6 @@ import { renderApp } from '../../test/helpers/app_harness';
 import { flush } from '../../test/helpers/flush';
 import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
 import { track } from '../../test/helpers/outcome';
-import { showCustomDialog } from '../widgets/custom_dialog';
 import {
   LOAD_FAILED_TEXT,
   lazyScreen,
@@ -83,20 +82,6 @@ describe('routes', () => {
     });
     await flush();
     expect(outcome).toEqual({ value: undefined, settled: true });
-  });
-
-  test('a dismissible barrier answers nothing; a fixed one stays', async () => {
-    const fixed = await track(() => showCustomDialog({ builder: () => <Text>fixed</Text>, barrierDismissible: false }));
-    fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
-    await flush();
-    expect(fixed.settled).toBe(false);
-
-    const loose = await track(() => showCustomDialog({ builder: () => <Text>loose</Text> }));
-    const barriers = screen.getAllByTestId('dialog-barrier');
-    fireEvent.press(barriers[barriers.length - 1]);
-    await flush();
-    expect(loose).toEqual({ value: undefined, settled: true });
-    expect(screen.getByText('fixed')).toBeTruthy();
   });
 
   test('closing a route from outside leaves the routes above it open', async () => {

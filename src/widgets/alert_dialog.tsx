@@ -6,6 +6,7 @@
 //   const name = new TextController();            // kept by the screen: the text survives closing
 //   await showAlert({ title: '更改昵称', field: { controller: name, hint: '请输入昵称' }, actions });
 //   const source = await showOptionsDialog({ title: '更改头像', options: [{ text: '拍照', value: 'camera' }] });
+//   if (await showAlertDialog({ title: '提示', message: '…', actionText: '切换' })) …   // "取消" and one action
 //
 // A primary action (the dialog's flat button) reads in the brand colour. Actions and options show
 // in the order given.
@@ -59,6 +60,21 @@ export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
     barrierDismissible: true,
     transType: TransitionType.fade,
   });
+}
+
+export type AlertDialogOptions = { title: string; message: string; actionText: string };
+
+/** A question with "取消" and one action: true for the action; "取消", a tap beside it and the back key answer nothing. */
+export async function showAlertDialog({ title, message, actionText }: AlertDialogOptions): Promise<true | undefined> {
+  const answer = await showAlert<true | undefined>({
+    title,
+    content: message,
+    actions: [
+      { text: '取消', value: undefined },
+      { text: actionText, value: true, isPrimary: true },
+    ],
+  });
+  return answer === true ? true : undefined;
 }
 
 export type OptionsDialogOptions<T> = { title: string; options: readonly { text: string; value: T }[] };

@@ -81,3 +81,19 @@ describe('the dialog transition', () => {
     },
   );
 });
+
+describe('the barrier', () => {
+  test('a dismissible barrier answers nothing; a fixed one stays', async () => {
+    const fixed = await track(() => showCustomDialog({ builder: () => <Text>fixed</Text>, barrierDismissible: false }));
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[0]);
+    await flush();
+    expect(fixed.settled).toBe(false);
+
+    const loose = await track(() => showCustomDialog({ builder: () => <Text>loose</Text> }));
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.press(barriers[barriers.length - 1]);
+    await flush();
+    expect(loose).toEqual({ value: undefined, settled: true });
+    expect(screen.getByText('fixed')).toBeTruthy();
+  });
+});

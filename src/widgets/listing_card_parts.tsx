@@ -1,6 +1,6 @@
 // The parts of a card that shows a picture beside lines of text: the listing cards of the home
 // feed and of the listing page's recommendations, and any card like them. The parts draw the
-// texts they are given; the wording rules stay with the screens (home_list_texts):
+// texts they are given; the wording rules are in utils/record_texts:
 //
 //   <CardPicture uri={model.pic} fallback="images/home/home_img_default.png" hasVideo={hasVideo(model)}
 //     style={{ width: 160 * s, borderRadius: 6 }} />
@@ -12,11 +12,9 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { asset } from '../utils/assets';
 import { Colors } from '../utils/colors_util';
+import type { PriceParts } from '../utils/record_texts';
 import { ScreenUtil } from '../utils/screen_util';
 import { NetImage } from './net_image';
-
-/** A price in three runs of text: "12" large, ".50万/年" small, then its label ("租金"). */
-export type PriceParts = { large: string; small: string; label: string };
 
 type PictureProps = {
   uri: string | null | undefined;

@@ -1,11 +1,11 @@
 // A paged list under the load-more footer, with a pull-down that starts again from page 1 (its
 // spinner closes at once; the rows are replaced when page 1 answers). Rows of one fixed height,
-// when given, are placed without measuring.
+// when given, are placed without measuring; a list of heavy rows may draw fewer at a time.
 //
 //   <PagedListView list={useFavorList()} testID="mine-favor-list" renderItem={renderCard}
 //     keyExtractor={indexedKey} rowHeight={110} />
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { Colors } from '../utils/colors_util';
 import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../utils/load_more';
@@ -14,7 +14,10 @@ import type { PagedList } from '../utils/use_paged_list';
 
 const loadMoreDelegate = new DefaultLoadMoreDelegate();
 
-type Props<T> = {
+/** How many rows the list draws at first, per batch and around the screen; FlatList's defaults otherwise. */
+type Windowing = Pick<FlatListProps<unknown>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>;
+
+type Props<T> = Windowing & {
   list: PagedList<T>;
   testID: string;
   renderItem: ListRenderItem<T>;
@@ -23,7 +26,16 @@ type Props<T> = {
   rowHeight?: number;
 };
 
-export function PagedListView<T>({ list, testID, renderItem, keyExtractor, rowHeight }: Props<T>): ReactElement {
+export function PagedListView<T>({
+  list,
+  testID,
+  renderItem,
+  keyExtractor,
+  rowHeight,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  windowSize,
+}: Props<T>): ReactElement {
   const length = rowHeight === undefined ? undefined : rowHeight * ScreenUtil().scale;
   return (
     <LoadMore
@@ -35,6 +47,9 @@ export function PagedListView<T>({ list, testID, renderItem, keyExtractor, rowHe
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           getItemLayout={length === undefined ? undefined : (_data, index) => ({ length, offset: length * index, index })}
+          initialNumToRender={initialNumToRender}
+          maxToRenderPerBatch={maxToRenderPerBatch}
+          windowSize={windowSize}
           refreshControl={
             <RefreshControl
               refreshing={false}

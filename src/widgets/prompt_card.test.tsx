@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { BusyBox } from './busy_box';
+import { LoadingDialog } from './loading_dialog';
 import { PromptCard } from './prompt_card';
 
 describe('the shared dialog boxes', () => {
@@ -21,8 +21,8 @@ describe('the shared dialog boxes', () => {
     expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual(['温馨提示', '正文']);
   });
 
-  test.each(['加载中...', '下载35%', ''])('the busy box shows "%s" under its spinner', (text) => {
-    const view = render(<BusyBox text={text} />);
+  test.each(['加载中...', '下载35%', ''])('the loading dialog shows "%s" under its spinner', (text) => {
+    const view = render(<LoadingDialog text={text} />);
     expect(view.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text').map((node) => node.props.children)).toEqual([
       text,
     ]);

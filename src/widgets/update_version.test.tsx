@@ -9,7 +9,7 @@ import { sandbox } from '../platform/sandbox';
 import { Store } from '../utils/store_util';
 import { toastLog } from '../utils/toast';
 import { DIALOG_TRANSITION_MS, TransitionType, showCustomDialog } from './custom_dialog';
-import { LoadingDialog, UpdateVersion, isHttpsUrl, updateVersionAction, type UpdateVersionRecord } from './update_version';
+import { DownloadDialog, UpdateVersion, isHttpsUrl, updateVersionAction, type UpdateVersionRecord } from './update_version';
 
 function makeVersion(overrides: UpdateVersionRecord = {}): UpdateVersionRecord {
   return {
@@ -114,7 +114,7 @@ describe('the download dialog', () => {
   ])('%s', async (_name, events, shown, closes, toasts) => {
     sandbox.script('installer', [events]);
     const onClose = jest.fn();
-    render(<LoadingDialog versionModel={makeVersion()} onClose={onClose} />);
+    render(<DownloadDialog versionModel={makeVersion()} onClose={onClose} />);
     expect(screen.getByText('下载0%')).toBeTruthy();
     await flush();
     expect(sandbox.calls('installer').map((c) => c.args)).toEqual([[url, 'quorvel.apk']]);
@@ -130,7 +130,7 @@ describe('the download dialog', () => {
     ['a file', 'file:///sdcard/quorvel.apk'],
   ])('a package address that is not https (%s) never reaches the installer', async (_name, address) => {
     const onClose = jest.fn();
-    render(<LoadingDialog versionModel={makeVersion({ url: address })} onClose={onClose} />);
+    render(<DownloadDialog versionModel={makeVersion({ url: address })} onClose={onClose} />);
     await flush();
     expect(sandbox.calls('installer')).toEqual([]);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -151,7 +151,7 @@ describe('the download dialog', () => {
   test('closed by the back key before any event: later events change nothing', async () => {
     sandbox.script('installer', [[{ status: 'permissionNotGranted', value: '' }]]);
     const onClose = jest.fn();
-    const view = render(<LoadingDialog versionModel={makeVersion()} onClose={onClose} />);
+    const view = render(<DownloadDialog versionModel={makeVersion()} onClose={onClose} />);
     view.unmount();
     await flush();
     expect(onClose).not.toHaveBeenCalled();

@@ -19,8 +19,8 @@ import { useLatestHandler } from '../utils/hooks';
 import { useOptionalRouteScope } from '../utils/router';
 import { ScreenUtil } from '../utils/screen_util';
 import { showToast } from '../utils/toast';
-import { BusyBox } from './busy_box';
 import { TransitionType, showCustomDialog } from './custom_dialog';
+import { LoadingDialog } from './loading_dialog';
 import { PromptCard } from './prompt_card';
 
 /** What the prompt reads of the version record. */
@@ -106,7 +106,7 @@ export async function updateVersionAction(versionModel: UpdateVersionRecord): Pr
   }
   if (appInfo.isAndroid) {
     void showCustomDialog({
-      builder: () => <LoadingDialog versionModel={versionModel} />,
+      builder: () => <DownloadDialog versionModel={versionModel} />,
       barrierColor: Barrier.prompt,
       barrierDismissible: false,
       transType: TransitionType.scale,
@@ -118,7 +118,7 @@ export async function updateVersionAction(versionModel: UpdateVersionRecord): Pr
 export { isHttpsUrl };
 
 /** The download dialog: progress until the first event that is not progress closes it. */
-export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateVersionRecord } & CloseProps) {
+export function DownloadDialog({ versionModel, onClose }: { versionModel: UpdateVersionRecord } & CloseProps) {
   const [progress, setProgress] = useState('0%');
   const close = useLatestHandler(useClose(onClose));
   // Open from mount until the dialog closes itself or is closed (back key); events after that
@@ -170,11 +170,7 @@ export function LoadingDialog({ versionModel, onClose }: { versionModel: UpdateV
     };
   }, [versionModel, close]);
 
-  return (
-    <View style={styles.surface}>
-      <BusyBox text={`下载${progress}`} />
-    </View>
-  );
+  return <LoadingDialog text={`下载${progress}`} />;
 }
 
 const styles = StyleSheet.create({
@@ -183,5 +179,4 @@ const styles = StyleSheet.create({
   button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
   buttonDivider: { width: 1, backgroundColor: Colors.divider },
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
 });

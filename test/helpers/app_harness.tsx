@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '../../src/app_providers';
+import { setLoadingView } from '../../src/utils/loading_util';
+import { openLoadingDialog } from '../../src/widgets/loading_dialog';
 
 /** The phone the tests run on: its frame and safe-area insets. */
 export const phoneMetrics = {
@@ -12,5 +14,7 @@ export const phoneMetrics = {
 };
 
 export function renderApp(home: () => ReactNode) {
+  // The overlay's view, as the composition root hands it in.
+  setLoadingView(openLoadingDialog);
   return render(<AppProviders home={home} initialMetrics={phoneMetrics} />);
 }

@@ -7,7 +7,7 @@ import type { CommentModel } from '../../model/comment_model';
 import { hasText } from '../../model/json';
 import { showToast } from '../../utils/toast';
 import { actionItem, SHEET_BLACK, showCustomBottomSheet } from '../../widgets/custom_action_sheet';
-import { createTextController, showCommentInputDialog, type TextController } from './comment_dialog';
+import { createTextController, showCommentInputDialog, type TextController } from '../../widgets/comment_dialog';
 
 export const ADD_COMMENT_TITLE = '发表留言';
 export const REPLY_TOAST = '回复成功';

@@ -6,6 +6,7 @@ import type { CommentModel } from '../../model/comment_model';
 import { hasText } from '../../model/json';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { isSameUser } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
 import { NetImage } from '../../widgets/net_image';
 
@@ -17,11 +18,6 @@ type Props = {
   userId: string | undefined;
   onMore: (comment: CommentModel) => void;
 };
-
-/** Two ids name the same user only when both are real ids: two missing ids never match. */
-export function isSameUser(a: string | null | undefined, b: string | null | undefined): boolean {
-  return hasText(a) && hasText(b) && a === b;
-}
 
 export function firstReply(comment: CommentModel): string | undefined {
   const reply = comment.children?.[0];

@@ -13,14 +13,15 @@ import { buildChineseText, DefaultLoadMoreDelegate, LoadMore } from '../../utils
 import { passLoginGate } from '../../utils/login_gate';
 import { push } from '../../utils/router';
 import { ScreenUtil, useWidgetCtx } from '../../utils/screen_util';
+import { LISTING_ROW_HEIGHT } from '../../widgets/listing_card';
 import { BaseWebPage } from '../base/lazy_pages';
-import { openMessageMainPage, openMessagePushInfoPage } from '../message/message_routes';
+import { MessageMainPage, MessagePushInfoPage } from '../message/lazy_pages';
 import { HomeAlertBar } from './home_alert_bar';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBannerView, useBannerVideo, type ControlRegistration } from './home_banner_view';
 import { HomeIndustryView } from './home_industry_view';
-import { AD_ROW_HEIGHT, HomeListItem, LISTING_ROW_HEIGHT } from './home_list_item';
-import { isOpenableLink } from './home_list_texts';
+import { AD_ROW_HEIGHT, HomeListItem } from './home_list_item';
+import { isOpenableLink } from '../../config/url_rules';
 import { TransferDetailPage } from './lazy_pages';
 import { isAdItem } from './home_feed_rows';
 import { useHomeFeed } from './use_home_feed';
@@ -138,7 +139,7 @@ function useTabChangeListener(feed: TabFeed, video: TabVideo): void {
 }
 
 async function messageAction(): Promise<void> {
-  if (await passLoginGate()) void openMessageMainPage();
+  if (await passLoginGate()) void push(() => <MessageMainPage />);
 }
 
 async function pushToDetail(id: string): Promise<void> {
@@ -147,7 +148,7 @@ async function pushToDetail(id: string): Promise<void> {
 
 /** The alert bar's list of system notices; no login is needed. */
 function openSystemNoticesPage(): void {
-  void openMessagePushInfoPage('1');
+  void push(() => <MessagePushInfoPage type="1" />);
 }
 
 /** Only an http(s) address from the server opens; no login is needed. */

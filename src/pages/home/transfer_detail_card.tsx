@@ -6,8 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { HomeListModel } from '../../model/home_list_model';
 import { hasText } from '../../model/json';
 import { Colors } from '../../utils/colors_util';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CardDetailLine, CardPicture, CardPriceLine, CardTitleLine } from '../../widgets/listing_card_parts';
 import {
   areaText,
   countyText,
@@ -17,7 +15,9 @@ import {
   tagLabelText,
   titleText,
   transferText,
-} from './home_list_texts';
+} from '../../utils/record_texts';
+import { ScreenUtil } from '../../utils/screen_util';
+import { CardDetailLine, CardPicture, CardPriceLine, CardTitleLine } from '../../widgets/listing_card_parts';
 
 type Props = { model: HomeListModel; onOpen: (id: string) => void };
 

@@ -7,11 +7,10 @@ import type { HomeListModel } from '../../model/home_list_model';
 import { hasText, textOr } from '../../model/json';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { NEGOTIABLE, NOTICE_TEXT } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Tools } from '../../utils/tools_util';
-import { NEGOTIABLE } from './home_list_texts';
 
-export const NOTICE_TEXT = '联系我时一定要说(Quorvel)看到的';
 const DESCRIPTION_INDENT = '        ';
 
 type Props = {

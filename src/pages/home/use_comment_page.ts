@@ -37,13 +37,5 @@ export function useCommentPage(infoId: string, isMounted: () => boolean) {
     void refreshList();
   }, [refreshList]);
 
-  return {
-    commentList: list.rows,
-    userId,
-    isFinish: list.isFinish,
-    resetKey: list.resetKey,
-    initData,
-    refresh,
-    loadMoreData: list.loadMore,
-  };
+  return { list, userId, initData, refresh };
 }

@@ -7,11 +7,11 @@ import { location } from '../../platform/location';
 import { isLocationError, type LocationOption, type LocationUpdate } from '../../platform/location/types';
 import { Store } from '../../utils/store_util';
 import { Tools } from '../../utils/tools_util';
-import { Result } from '../../vendor/city_pickers/modal/result';
-import { CityPickers } from '../../vendor/city_pickers/src/city_picker';
-import { saveRegionResult } from '../../vendor/city_pickers/src/save_region_result';
+import { Result } from '../../widgets/region_picker/result';
+import { CityPickers } from '../../widgets/region_picker/city_picker';
+import { saveRegionResult } from '../../widgets/region_picker/save_region_result';
 import { useIsMounted } from '../../utils/hooks';
-import { showAlertDialog } from './home_alert_dialog';
+import { showAlertDialog } from '../../widgets/alert_dialog';
 
 /** The picker's place when no city code is stored: 北京市. */
 export const DEFAULT_CITY_CODE = '110100';

@@ -15,11 +15,12 @@ import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { lazyScreen } from '../../utils/router';
 import { TransitionType, showCustomDialog } from '../../widgets/custom_dialog';
+import { plainPaySheet, twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { useIsMounted } from '../../utils/hooks';
-import { showAlertDialog } from './home_alert_dialog';
-import { titleText } from './home_list_texts';
+import { showAlertDialog } from '../../widgets/alert_dialog';
 import { isNewerVersion } from './version_compare';
 import { Barrier } from '../../utils/colors_util';
+import { titleText } from '../../utils/record_texts';
 
 export const UPDATE_BARRIER = Barrier.prompt;
 
@@ -57,14 +58,14 @@ export async function getPayParams(payFlow: PayFlow, slots: OfferSlots, id: stri
     await payFlow.start({
       kind: 'listing',
       id,
-      sheet: { kind: 'twoOffers', model1: slots.top, model2: slots.promote },
+      sheet: twoOffersPaySheet(slots.top, slots.promote),
       onSuccess,
     });
   } else {
     await payFlow.start({
       kind: 'listing',
       id,
-      sheet: { kind: 'plain', title: slots.refresh.msg ?? '', offerType: slots.refresh.type },
+      sheet: plainPaySheet(slots.refresh.msg ?? '', slots.refresh.type),
       onSuccess,
     });
   }

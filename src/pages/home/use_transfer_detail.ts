@@ -9,10 +9,10 @@ import { hasText } from '../../model/json';
 import { clipboard } from '../../platform/clipboard';
 import { dialNumber } from '../../utils/dial';
 import { useLatestHandler } from '../../utils/hooks';
+import { titleText } from '../../utils/record_texts';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
-import { titleText } from './home_list_texts';
 
 /** A listing from a detail answer that names its id; the empty record before that. */
 export function isLoadedListing(model: HomeListModel): boolean {

@@ -5,9 +5,10 @@ import { useEffect, useRef } from 'react';
 
 import type { HomeListModel } from '../../model/home_list_model';
 import { findOffer, requestOffers, usePayFlow } from '../../utils/pay_flow';
+import { isSameUser } from '../../utils/record_texts';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
-import { isSameUser } from './comment_list_item';
+import { twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { isLoadedListing } from './use_transfer_detail';
 
 export const PROMOTE_OFFER = '1';
@@ -64,7 +65,7 @@ export function useTransferDetailPay({ currentModel, reload, isMounted }: Option
       void payFlow.start({
         kind: 'listing',
         id: listingId,
-        sheet: { kind: 'twoOffers', model1: top, model2: promote },
+        sheet: twoOffersPaySheet(top, promote),
         onSuccess: paySuccess,
       });
     } finally {

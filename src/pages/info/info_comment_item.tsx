@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InfoCommentModel } from '../../model/info_comment_model';
 import { Colors } from '../../utils/colors_util';
+import { shownText } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
 import { NetImage } from '../../widgets/net_image';
-import { commentAgeText, shownText } from './info_texts';
+import { commentAgeText } from './info_texts';
 
 export const InfoCommentItem = memo(function InfoCommentItem({ comment }: { comment: InfoCommentModel }) {
   const su = ScreenUtil();

@@ -8,12 +8,12 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import type { InformationModel } from '../../model/information_model';
 import { asset } from '../../utils/assets';
 import { Colors } from '../../utils/colors_util';
+import { isSameUser, shownText } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isSameUser } from '../home/comment_list_item';
 import { NetImage } from '../../widgets/net_image';
 import { PageVideo } from '../../widgets/page_video';
 import { INFO_BLUE } from './info_list_item';
-import { countText, detailMediaOf, isLiked, placeText, postDateText, shownText } from './info_texts';
+import { countText, detailMediaOf, isLiked, placeText, postDateText } from './info_texts';
 
 export const BOTTOM_BAR_HEIGHT = 70;
 const AVATAR_FALLBACK = 'images/mine/header_default.png';

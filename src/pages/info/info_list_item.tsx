@@ -7,9 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { InformationModel } from '../../model/information_model';
 import { asset } from '../../utils/assets';
 import { argbToCss, Colors, ColorsUtil } from '../../utils/colors_util';
+import { shownText } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
 import { NetImage } from '../../widgets/net_image';
-import { countText, feedMediaOf, isLiked, placeText, shownText, type FeedMedia } from './info_texts';
+import { countText, feedMediaOf, isLiked, placeText, type FeedMedia } from './info_texts';
 
 /** The blue of the place line and the author's "删除". */
 export const INFO_BLUE = '#2196F3';

@@ -11,7 +11,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showAddMediaDialog } from '../../widgets/add_media_dialog';
 import { PublishSavedNote } from '../../widgets/publish_form';
 import { QvAppBarFrame } from '../../widgets/qv_appbar';
-import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from '../publish/media_grid_cells';
+import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from '../../widgets/media_grid_cells';
 import { useInfoPublish, type PostPhoto } from './use_info_publish';
 
 const COLUMNS = 3;

@@ -3,15 +3,11 @@
 // not the number it should be; none of them ever reaches the screen as the word "null".
 import type { InfoCommentModel } from '../../model/info_comment_model';
 import type { InformationModel } from '../../model/information_model';
-import { hasText, textOr } from '../../model/json';
+import { hasText } from '../../model/json';
+import { shownText } from '../../utils/record_texts';
 import { Tools } from '../../utils/tools_util';
 
 const WHOLE_NUMBER = /^-?\d+$/;
-
-/** A text field as shown: "" for a missing value. */
-export function shownText(value: string | null | undefined): string {
-  return textOr(value, '');
-}
 
 /** A count as the rows show it: "1.23万" from 10000 on; "0" for anything that is no count. */
 export function countText(count: string | null | undefined): string {

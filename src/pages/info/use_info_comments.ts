@@ -12,7 +12,7 @@ import { useIsMounted, useLatestHandler } from '../../utils/hooks';
 import { showToast } from '../../utils/toast';
 import { usePagedList } from '../../utils/use_paged_list';
 import { useRefreshController } from '../../widgets/pull_refresh_list';
-import { createTextController, showCommentInputDialog } from '../home/comment_dialog';
+import { createTextController, showCommentInputDialog } from '../../widgets/comment_dialog';
 import { isSendableComment } from './info_texts';
 
 export const COMMENT_PAGE_SIZE = 10;

@@ -8,12 +8,13 @@ import { InformationModel } from '../../model/information_model';
 import { hasText } from '../../model/json';
 import { clipboard } from '../../platform/clipboard';
 import { useIsMounted, useLatestHandler } from '../../utils/hooks';
+import { shownText } from '../../utils/record_texts';
 import { useOptionalRouteScope } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
-import { showAlertDialog } from '../home/home_alert_dialog';
-import { afterLike, likeStatusFor, placeText, shownText } from './info_texts';
+import { showAlertDialog } from '../../widgets/alert_dialog';
+import { afterLike, likeStatusFor, placeText } from './info_texts';
 
 export const DELETE_TITLE = '删除信息';
 export const DELETE_MESSAGE = '确定要删除此条商圈信息吗?';

@@ -38,13 +38,5 @@ export function useInfoFeed() {
     if (outcome.ok && isMounted()) setBannerList(outcome.value);
   }, [isMounted]);
 
-  return {
-    dataList: list.rows,
-    bannerList,
-    isFinish: list.isFinish,
-    resetKey: list.resetKey,
-    refresh,
-    loadMoreData: list.loadMore,
-    requestBanner,
-  };
+  return { list, bannerList, refresh, requestBanner };
 }

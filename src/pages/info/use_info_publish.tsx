@@ -15,17 +15,16 @@ import { FormatError, hasText, isJsonNumber, textOf, type JsonValue } from '../.
 import type { ParamsModel } from '../../model/params_model';
 import { picker } from '../../platform/picker';
 import type { PickSource } from '../../platform/picker/types';
-import { videoThumbnail } from '../../platform/video_thumbnail';
 import { useDelayedClose, useIsMounted, useSavedRecord } from '../../utils/hooks';
+import { MAX_PHOTOS, publishUploads, uploadText, uploadVideoCover } from '../../utils/media_uploads';
 import { findOffer, LOAD_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { Tools } from '../../utils/tools_util';
 import type { AddChoice } from '../../widgets/add_media_dialog';
-import { COVER_MAX_WIDTH, COVER_QUALITY, MAX_PHOTOS, uploadText } from '../publish/use_publish_add_photo';
+import { plainPaySheet } from '../../widgets/pay_action_sheet';
 import { VideoPlayPage } from '../publish/lazy_pages';
-import { publishUploads } from '../publish/publish_uploads';
 
 export const POST_OFFER = '11';
 export const NO_CONTENT_TOAST = '请填写发布内容';
@@ -106,14 +105,6 @@ export function useInfoPublish() {
 
   // ---- media -------------------------------------------------------------------------------
 
-  const coverOf = async (file: string): Promise<{ ok: true; url: string } | { ok: false } | { ok: 'none' }> => {
-    const bytes = await videoThumbnail.jpegOf(file, { maxWidth: COVER_MAX_WIDTH, quality: COVER_QUALITY });
-    // A video of which no picture can be made has no cover, and says nothing.
-    if (bytes === null) return { ok: 'none' };
-    const url = await publishUploads.cover(bytes);
-    return url !== undefined ? { ok: true, url } : { ok: false };
-  };
-
   const addPhoto = async (source: PickSource) => {
     const file = await picker.pickImage(source);
     if (file === null || !isMounted() || isLocked() || mediaRef.current.video !== null) return;
@@ -128,7 +119,7 @@ export function useInfoPublish() {
     if (file === null || !isMounted() || !canEdit()) return;
     await exclusive(async () => {
       // Both at once; the new video and its cover take the grid only when the video went up.
-      const [url, cover] = await Promise.all([publishUploads.video(file), coverOf(file)]);
+      const [url, cover] = await Promise.all([publishUploads.video(file), uploadVideoCover(file)]);
       if (url === undefined || !isMounted()) return;
       update(() => ({ photos: [], video: { file, url }, cover: cover.ok === true ? cover.url : '' }));
     });
@@ -175,7 +166,8 @@ export function useInfoPublish() {
     const current = mediaRef.current;
     if (current.video !== null) {
       if (current.cover !== '') return true;
-      const cover = await coverOf(current.video.file);
+      const cover = await uploadVideoCover(current.video.file);
+      // A failed upload stops here; a video of which no picture can be made goes without a cover, silently.
       if (cover.ok === false) return false;
       if (cover.ok === true) update((before) => (before.video === current.video ? { ...before, cover: cover.url } : before));
       return true;
@@ -229,7 +221,7 @@ export function useInfoPublish() {
     await payFlow.start({
       kind: 'social',
       id,
-      sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
+      sheet: plainPaySheet(offer.msg ?? '', offer.type),
       onSuccess: paySuccess,
       // The flow has shown its cancel or failure toast; the post stays saved.
       onCancel: () => delayedClose.closeLater(),

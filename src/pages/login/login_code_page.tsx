@@ -3,7 +3,7 @@
 // nothing when the code or password page is left without one. The SMS
 // and WeChat runs live in the hooks beside it; this file is about what is drawn.
 import { useCallback, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { asset } from '../../utils/assets';
@@ -14,6 +14,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { BaseWebPage } from '../base/lazy_pages';
 import { LoginPwdPage } from './lazy_pages';
+import { PhoneField } from './login_field';
 import { AGREE_FIRST, PHONE_LENGTH, useIsOpen } from './login_hooks';
 import { useSmsCodeRun } from './use_sms_code_run';
 import { useWechatLogin } from './use_wechat_login';
@@ -41,8 +42,6 @@ export function LoginCodePage() {
   const requestCode = useSmsCodeRun({ isOpen, closeBehind });
   const startWechatLogin = useWechatLogin({ isOpen, closeLater });
 
-  const onAccountChange = (text: string) => setAccount(text.slice(0, PHONE_LENGTH));
-
   const _jumpToWebView = (title: string, url: string) => {
     void pushRoute(() => <BaseWebPage title={title} url={url} />);
   };
@@ -59,21 +58,11 @@ export function LoginCodePage() {
   );
 
   const _accountView = () => (
-    <View style={[styles.pill, { height: 45 * su.scale, borderRadius: 22.5 * su.scale, marginTop: 40 * su.scale }]}>
-      <Text style={[styles.label, { width: 55 * su.scale, fontSize: su.font_15 }]}>手机号</Text>
-      <TextInput
-        style={[styles.input, { fontSize: su.font_15 }]}
-        value={account}
-        onChangeText={onAccountChange}
-        placeholder="请填写手机号码"
-        placeholderTextColor={Colors.text999}
-        keyboardType="number-pad"
-        maxLength={PHONE_LENGTH}
-        cursorColor={Colors.brand}
-        selectionColor={Colors.brand}
-        underlineColorAndroid="transparent"
-      />
-    </View>
+    <PhoneField
+      style={[styles.pill, { height: 45 * su.scale, borderRadius: 22.5 * su.scale, marginTop: 40 * su.scale }]}
+      value={account}
+      onChangeText={setAccount}
+    />
   );
 
   const gradientButton = () => (
@@ -167,8 +156,6 @@ const styles = StyleSheet.create({
   upper: { alignItems: 'stretch' },
   logo: { alignSelf: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.background, paddingHorizontal: 20 },
-  label: { color: Colors.text333 },
-  input: { flex: 1, color: Colors.text333, padding: 0, borderWidth: 0 },
   pillButton: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Colors.white },
   agreeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

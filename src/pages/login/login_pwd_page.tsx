@@ -1,6 +1,6 @@
 // Login with phone number and password. The number is not checked here: the server decides.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { request } from '../../config/request';
 import { asset } from '../../utils/assets';
@@ -10,9 +10,8 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { QvAppBar } from '../../widgets/qv_appbar';
 
+import { LoginField, PhoneField } from './login_field';
 import { completeLogin } from './login_success';
-
-const PHONE_LENGTH = 11;
 
 export function LoginPwdPage() {
   const su = ScreenUtil();
@@ -45,8 +44,6 @@ export function LoginPwdPage() {
   };
 
   const rowStyle = [styles.row, { height: 45 * su.scale }];
-  const labelStyle = [styles.label, { width: 55 * su.scale, fontSize: su.font_15 }];
-  const inputStyle = [styles.input, { fontSize: su.font_15 }];
 
   const _logoView = () => (
     <Image
@@ -55,42 +52,20 @@ export function LoginPwdPage() {
     />
   );
 
-  const _accountView = () => (
-    <View style={rowStyle}>
-      <Text style={labelStyle}>手机号</Text>
-      <TextInput
-        style={inputStyle}
-        value={account}
-        onChangeText={(text) => setAccount(text.slice(0, PHONE_LENGTH))}
-        placeholder="请填写手机号码"
-        placeholderTextColor={Colors.text999}
-        keyboardType="number-pad"
-        maxLength={PHONE_LENGTH}
-        cursorColor={Colors.brand}
-        selectionColor={Colors.brand}
-        underlineColorAndroid="transparent"
-      />
-    </View>
-  );
+  const _accountView = () => <PhoneField style={rowStyle} value={account} onChangeText={setAccount} />;
 
   // A hidden entry: the platforms offer paste and select-all on it, never copy or cut.
   const _codeView = () => (
-    <View style={rowStyle}>
-      <Text style={labelStyle}>密码</Text>
-      <TextInput
-        style={inputStyle}
-        value={pwd}
-        onChangeText={setPwd}
-        placeholder="请输入密码"
-        placeholderTextColor={Colors.text999}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        cursorColor={Colors.brand}
-        selectionColor={Colors.brand}
-        underlineColorAndroid="transparent"
-      />
-    </View>
+    <LoginField
+      style={rowStyle}
+      label="密码"
+      value={pwd}
+      onChangeText={setPwd}
+      placeholder="请输入密码"
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
   );
 
   const _loginButton = () => (
@@ -127,8 +102,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.divider,
   },
-  label: { color: Colors.text333 },
-  input: { flex: 1, color: Colors.text333, padding: 0, borderWidth: 0 },
   button: { backgroundColor: Colors.brand, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Colors.white },
 });

@@ -7,7 +7,7 @@ import type { AlertModel } from '../../model/alert_model';
 import { Colors } from '../../utils/colors_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { MessageBubbleRow } from './message_bubble_row';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { indexedKey, PagedListView } from '../../widgets/paged_list_view';
 import { openTransferDetailPage } from './message_routes';
 import { pushListingId, pushListTitle, pushRowIcon, pushTexts, type PushKind } from './message_texts';
 import { useMessagePushInfo } from './use_message_push_info';
@@ -40,7 +40,7 @@ export function MessagePushInfoPage({ type }: { type: PushKind }) {
     <View style={styles.page} testID={`message-push-info-page-${type}`}>
       <QvAppBar titleText={pushListTitle(type)} />
       <RowContext.Provider value={rows}>
-        <PagedListView testID="message-push-list" list={list} renderItem={renderItem} keyExtractor={keyExtractor} />
+        <PagedListView testID="message-push-list" list={list} renderItem={renderItem} keyExtractor={indexedKey} />
       </RowContext.Provider>
     </View>
   );
@@ -54,10 +54,6 @@ const PushRow = memo(function PushRow({ model, index }: { model: AlertModel; ind
 
 function renderItem({ item, index }: ListRenderItemInfo<AlertModel>) {
   return <PushRow model={item} index={index} />;
-}
-
-function keyExtractor(item: AlertModel, index: number): string {
-  return `${index}:${item.id ?? ''}`;
 }
 
 const styles = StyleSheet.create({

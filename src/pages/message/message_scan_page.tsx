@@ -6,7 +6,7 @@ import type { MessageModel } from '../../model/message_model';
 import { Colors } from '../../utils/colors_util';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { MessageBubbleRow } from './message_bubble_row';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { indexedKey, PagedListView } from '../../widgets/paged_list_view';
 import { BELL_ICON, scanLineText, scanTimeText } from './message_texts';
 import { useMessageScan } from './use_message_scan';
 
@@ -15,17 +15,13 @@ export function MessageScanPage() {
   return (
     <View style={styles.page} testID="message-scan-page">
       <QvAppBar titleText="个人消息" />
-      <PagedListView testID="message-scan-list" list={list} renderItem={renderItem} keyExtractor={keyExtractor} />
+      <PagedListView testID="message-scan-list" list={list} renderItem={renderItem} keyExtractor={indexedKey} />
     </View>
   );
 }
 
 function renderItem({ item }: ListRenderItemInfo<MessageModel>) {
   return <MessageBubbleRow time={scanTimeText(item)} icon={BELL_ICON} text={scanLineText(item)} numberOfLines={2} />;
-}
-
-function keyExtractor(item: MessageModel, index: number): string {
-  return `${index}:${item.id ?? ''}`;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { useDelayedClose, useExclusive, useIsMounted } from '../../utils/hooks';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showToast } from '../../utils/toast';
 import { showOptionsDialog } from '../../widgets/alert_dialog';
-import { MediaAddCell, MediaPhotoCell } from '../publish/media_grid_cells';
+import { MediaAddCell, MediaPhotoCell } from '../../widgets/media_grid_cells';
 import { ApplyFrame, ApplyHeading, ApplyTextBox } from './mine_apply_parts';
 
 export const PAYBACK_SENT_TOAST = '提交退款申请成功';

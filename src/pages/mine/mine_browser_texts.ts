@@ -4,8 +4,16 @@
 import { hasText } from '../../model/json';
 import type { ProductMixedModel } from '../../model/product_mixed_model';
 import { Tools } from '../../utils/tools_util';
-import { countyText, NEGOTIABLE, titleText } from '../home/home_list_texts';
-import { cardTitleText, categoryText, priceText, RECOMMEND_DEFAULT_TITLE, shownText } from '../used/used_texts';
+import {
+  cardTitleText,
+  categoryText,
+  countyText,
+  NEGOTIABLE,
+  priceText,
+  RECOMMEND_DEFAULT_TITLE,
+  shownText,
+  titleText,
+} from '../../utils/record_texts';
 
 export type HistoryKind = 'listing' | 'item';
 

@@ -13,6 +13,7 @@ import { useOptionalRouteScope } from '../../utils/router';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
+import { plainPaySheet } from '../../widgets/pay_action_sheet';
 import { mineRequests } from './mine_requests';
 import { MEMBER_OFFER, privilegeParts } from './mine_texts';
 
@@ -69,7 +70,7 @@ export function MineJoinMember() {
     void payFlow.start({
       kind: 'member',
       id: '',
-      sheet: { kind: 'plain', title: memberParams.msg ?? '', offerType: memberParams.type },
+      sheet: plainPaySheet(memberParams.msg ?? '', memberParams.type),
       onSuccess: paySuccessNotice,
     });
   };

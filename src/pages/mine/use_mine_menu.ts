@@ -16,6 +16,7 @@ import { push } from '../../utils/router';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
 import { CANCEL_OR_CONFIRM, TextController, showAlert } from '../../widgets/alert_dialog';
+import { plainPaySheet, twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { BaseWebPage } from '../base/lazy_pages';
 import {
   MineAboutUs,
@@ -69,7 +70,7 @@ export function useMineMenu(main: MineMain) {
   ) => {
     const sheetTitle = payOptionTitle(title, offer.price, isShowMoney);
     if (sheetTitle === undefined) return;
-    await pay(isUsed ? 'used' : 'listing', { kind: 'plain', title: sheetTitle, offerType: offer.type });
+    await pay(isUsed ? 'used' : 'listing', plainPaySheet(sheetTitle, offer.type));
   };
 
   const showNormalPayOption = async () => {
@@ -77,7 +78,7 @@ export function useMineMenu(main: MineMain) {
     const top = offerOf(TOP_OFFER);
     if (promote === undefined || top === undefined) return;
     // Top placement first and preselected, then promotion.
-    await pay('listing', { kind: 'twoOffers', model1: top, model2: promote });
+    await pay('listing', twoOffersPaySheet(top, promote));
   };
 
   const publishAction = async () => {

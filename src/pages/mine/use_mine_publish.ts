@@ -12,6 +12,7 @@ import { findOffer, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { push } from '../../utils/router';
 import { SoundUtil } from '../../utils/sound_util';
 import { showToast } from '../../utils/toast';
+import { plainPaySheet } from '../../widgets/pay_action_sheet';
 import { TransferDetailPage } from '../home/lazy_pages';
 import { PublishEditPage } from '../publish/lazy_pages';
 import { UsedDetailPage, UsedEditPage } from '../used/lazy_pages';
@@ -83,7 +84,7 @@ export function useMinePublish() {
       await payFlow.start({
         kind: kind === 'used' ? 'used' : 'listing',
         id,
-        sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
+        sheet: plainPaySheet(offer.msg ?? '', offer.type),
         onSuccess: (_method, paidType) => paySuccessNotice(paidType),
       });
     });

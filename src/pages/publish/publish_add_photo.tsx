@@ -16,7 +16,7 @@ import { Colors } from '../../utils/colors_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showAddMediaDialog } from '../../widgets/add_media_dialog';
 import { QvAppBar } from '../../widgets/qv_appbar';
-import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from './media_grid_cells';
+import { MediaAddCell, MediaPhotoCell, MediaVideoCell } from '../../widgets/media_grid_cells';
 import { usePublishAddPhoto, type PhotoItem } from './use_publish_add_photo';
 
 export { isPhotoAnswer, type PhotoPageAnswer } from './photo_answer';

@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useIsMounted } from '../../utils/hooks';
 import { push } from '../../utils/router';
-import { pickFormRegion } from '../../vendor/city_pickers/src/pick_form_region';
+import { pickFormRegion } from '../../widgets/region_picker/pick_form_region';
 import { PublishAddPhoto, isPhotoAnswer, type PhotoPageAnswer } from './lazy_pages';
 import type { ListingForm, RowKey } from './listing_form';
 import { chooseIndustry } from './listing_form_view';

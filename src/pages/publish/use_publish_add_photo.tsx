@@ -5,28 +5,19 @@ import { useCallback, useRef, useState } from 'react';
 
 import { picker } from '../../platform/picker';
 import type { PickSource } from '../../platform/picker/types';
-import { videoThumbnail } from '../../platform/video_thumbnail';
 import { useDelayedClose, useIsMounted } from '../../utils/hooks';
+import { MAX_PHOTOS, publishUploads, uploadText, uploadVideoCover } from '../../utils/media_uploads';
 import { push } from '../../utils/router';
 import { showToast } from '../../utils/toast';
 import type { AddChoice } from '../../widgets/add_media_dialog';
 import type { PhotoPageAnswer } from './photo_answer';
-import { publishUploads } from './publish_uploads';
 import { VideoPlayPage } from './lazy_pages';
 
 /** A grid item: a URL already on the server, or a photo picked here and not yet uploaded. */
 export type PhotoItem = { kind: 'url'; url: string } | { kind: 'file'; uri: string; key: number };
 
-export const MAX_PHOTOS = 6;
-export const COVER_MAX_WIDTH = 400;
-export const COVER_QUALITY = 30;
 export const NO_PHOTO_TOAST = '未选择图片';
 export const UPLOAD_DONE_TOAST = '上传完成';
-
-/** The position text of the k-th of n uploads: "(3/5)...". */
-export function uploadText(position: number, count: number): string {
-  return `(${position}/${count})...`;
-}
 
 type Media = { items: PhotoItem[]; video: string; cover: string };
 
@@ -59,8 +50,8 @@ export function usePublishAddPhoto(images: readonly string[], video: string) {
   };
 
   const coverOf = async (file: string): Promise<string | undefined> => {
-    const bytes = await videoThumbnail.jpegOf(file, { maxWidth: COVER_MAX_WIDTH, quality: COVER_QUALITY });
-    return bytes === null ? undefined : publishUploads.cover(bytes);
+    const cover = await uploadVideoCover(file);
+    return cover.ok === true ? cover.url : undefined;
   };
 
   const uploadVideo = async (file: string) => {

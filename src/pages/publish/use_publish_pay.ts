@@ -11,6 +11,7 @@ import { ParamsModel } from '../../model/params_model';
 import { usePayFlow } from '../../utils/pay_flow';
 import { SoundUtil } from '../../utils/sound_util';
 import { showToast } from '../../utils/toast';
+import { twoOffersPaySheet } from '../../widgets/pay_action_sheet';
 import { pricesOf } from './listing_body';
 import { PUBLISHED_FREE } from './publish_answer';
 
@@ -78,7 +79,7 @@ export function usePublishPay({ closeLater, isAlive }: Options) {
       const end = await payFlow.start({
         kind: 'listing',
         id,
-        sheet: { kind: 'twoOffers', model1: top, model2: promote },
+        sheet: twoOffersPaySheet(top, promote),
         onSuccess: paySuccess,
         // The flow has shown its cancel or failure toast.
         onCancel: () => closeLater(),

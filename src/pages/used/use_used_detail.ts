@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { UsedModel } from '../../model/used_model';
 import { dialNumber } from '../../utils/dial';
 import { useIsMounted, useLatestHandler } from '../../utils/hooks';
+import { shownText } from '../../utils/record_texts';
 import { shareWebPageToWechat } from '../../widgets/custom_share_sheet';
-import { shownText } from './used_texts';
 import { usedRequests } from './used_requests';
 
 export function useUsedDetail(id: string) {

@@ -5,7 +5,7 @@
 // being saved or saved), no row, chooser or picture changes.
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
-import { pickFormRegion } from '../../vendor/city_pickers/src/pick_form_region';
+import { pickFormRegion } from '../../widgets/region_picker/pick_form_region';
 import { useDelayedClose, useIsMounted, useLatestHandler, type DelayedClose } from '../../utils/hooks';
 import { showNameListSheet } from '../../widgets/name_list_sheet';
 import { EMPTY_ROWS, NO_MEDIA, type ItemMedia, type ItemRows } from './used_form_body';

@@ -10,6 +10,7 @@ import { useSavedRecord } from '../../utils/hooks';
 import { findOffer, LOAD_FAILED, requestOffers, usePayFlow } from '../../utils/pay_flow';
 import { Store } from '../../utils/store_util';
 import { showToast } from '../../utils/toast';
+import { plainPaySheet } from '../../widgets/pay_action_sheet';
 import { publishBody } from './used_form_body';
 import { usedRequests } from './used_requests';
 import { useUsedForm } from './use_used_form';
@@ -50,7 +51,7 @@ export function useUsedPublish(name: string) {
       await payFlow.start({
         kind: 'used',
         id,
-        sheet: { kind: 'plain', title: offer.msg ?? '', offerType: offer.type },
+        sheet: plainPaySheet(offer.msg ?? '', offer.type),
         onSuccess: () => {
           showToast(PUBLISHED);
           delayedClose.closeLater();

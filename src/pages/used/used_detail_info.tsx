@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsedModel } from '../../model/used_model';
 import { Colors } from '../../utils/colors_util';
+import { NOTICE_TEXT, shownText } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
-import { NOTICE_TEXT } from '../home/transfer_detail_facts';
-import { detailRows, PHONE_LABEL, shownText } from './used_texts';
+import { detailRows, PHONE_LABEL } from './used_texts';
 
 const DESCRIPTION_INDENT = '        ';
 

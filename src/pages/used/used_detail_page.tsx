@@ -11,12 +11,12 @@ import { StyleSheet, View, FlatList, type ListRenderItemInfo } from 'react-nativ
 
 import type { UsedModel } from '../../model/used_model';
 import { Colors } from '../../utils/colors_util';
+import { RECOMMEND_DEFAULT_TITLE } from '../../utils/record_texts';
 import { push } from '../../utils/router';
 import { QvAppBar } from '../../widgets/qv_appbar';
 import { RecordMedia } from '../../widgets/record_media';
 import { UsedDetailInfo } from './used_detail_info';
 import { UsedListItem } from './used_list_item';
-import { RECOMMEND_DEFAULT_TITLE } from './used_texts';
 import { useUsedDetail } from './use_used_detail';
 
 const APP_TITLE = 'Quorvel';

@@ -2,8 +2,8 @@
 // The server reads the keys in this order; every value is a text, and a value the store or the
 // server never held goes as "", never as the word "null".
 import type { UsedModel } from '../../model/used_model';
+import { shownText } from '../../utils/record_texts';
 import { Tools } from '../../utils/tools_util';
-import { shownText } from './used_texts';
 
 /** The rows of both forms, as typed or chosen. */
 export type ItemRows = {

@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsedModel } from '../../model/used_model';
 import { Colors } from '../../utils/colors_util';
+import { cardTitleText, categoryText, countyText, hasVideo, priceText, shownText } from '../../utils/record_texts';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CardPicture } from '../../widgets/listing_card_parts';
-import { cardCountyText, cardTitleText, categoryText, hasVideo, priceText, shownText } from './used_texts';
 
 export const USED_ROW_HEIGHT = 90;
 
@@ -49,7 +49,7 @@ export const UsedListItem = memo(function UsedListItem({ model, onOpen, defaultT
       </View>
       <View style={[styles.side, { marginLeft: 6 * s }]}>
         <Text style={[styles.note, font13]}>{shownText(model.note)}</Text>
-        <Text style={[styles.county, font13]}>{cardCountyText(model)}</Text>
+        <Text style={[styles.county, font13]}>{countyText(model)}</Text>
       </View>
     </Pressable>
   );

@@ -9,8 +9,8 @@ import { endAppTest } from '../../../../test/helpers/reset_app';
 import type { LocationPermission, LocationUpdate } from '../../../platform/location/types';
 import { sandbox } from '../../../platform/sandbox';
 import { Store } from '../../../utils/store_util';
-import { Result } from '../../../vendor/city_pickers/modal/result';
-import { CityPickers } from '../../../vendor/city_pickers/src/city_picker';
+import { Result } from '../../../widgets/region_picker/result';
+import { CityPickers } from '../../../widgets/region_picker/city_picker';
 import { HomePage } from '../home_page';
 import { prepareHomeTest, type Wire } from './home_wire';
 

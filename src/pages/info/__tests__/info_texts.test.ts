@@ -11,8 +11,8 @@ import {
   likeStatusFor,
   placeText,
   postDateText,
-  shownText,
 } from '../info_texts';
+import { shownText } from '../../../utils/record_texts';
 
 type Overrides = Parameters<typeof makePost>[0];
 

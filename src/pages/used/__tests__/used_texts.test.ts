@@ -2,66 +2,10 @@ import { makeUsedItem } from '../../../../test/factories';
 import { UsedModel } from '../../../model/used_model';
 import { photoCountText } from '../../../widgets/publish_form';
 import { editBody, mediaOfItem, publishBody, rowsOfItem, type ItemRows } from '../used_form_body';
-import {
-  cardCountyText,
-  cardTitleText,
-  categoryText,
-  detailRows,
-  FEED_DEFAULT_TITLE,
-  hasVideo,
-  priceText,
-  RECOMMEND_DEFAULT_TITLE,
-} from '../used_texts';
+import { detailRows } from '../used_texts';
 
 type Overrides = Parameters<typeof makeUsedItem>[0];
 const item = (overrides: Overrides) => UsedModel.fromJson(makeUsedItem(overrides));
-
-describe('the card lines', () => {
-  test.each([
-    ['a price in yuan', { price: '120' }, '120元'],
-    ['a price of 0 is still a price', { price: '0' }, '0元'],
-    ['an empty price', { price: '' }, '面议'],
-    ['a price the server left out', { price: undefined }, '面议'],
-    ['a price sent as null', { price: null }, '面议'],
-  ])('price: %s', (_name, overrides, expected) => {
-    expect(priceText(item(overrides))).toBe(expected);
-  });
-
-  test.each([
-    ['a title', { title: '冷柜' }, FEED_DEFAULT_TITLE, '冷柜'],
-    ['no title in the feed', { title: null }, FEED_DEFAULT_TITLE, '本地服务'],
-    ['no title under an item', { title: undefined }, RECOMMEND_DEFAULT_TITLE, '二手物品出售'],
-  ])('title: %s', (_name, overrides, fallback, expected) => {
-    expect(cardTitleText(item(overrides), fallback)).toBe(expected);
-  });
-
-  test.each([
-    [{ pcate: '办公家具' }, '办公家具'],
-    [{ pcate: null }, '未知'],
-    [{ pcate: undefined }, '未知'],
-  ])('category of %p', (overrides, expected) => {
-    expect(categoryText(item(overrides))).toBe(expected);
-  });
-
-  test.each([
-    [{ county: '福田区' }, '福田'],
-    [{ county: '市辖区' }, '市辖'],
-    [{ county: '' }, ''],
-    [{ county: null }, ''],
-    [{ county: undefined }, ''],
-  ])('district of %p', (overrides, expected) => {
-    expect(cardCountyText(item(overrides))).toBe(expected);
-  });
-
-  test.each([
-    [{ video: 'http://x/v.mp4' }, true],
-    [{ video: '' }, false],
-    [{ video: null }, false],
-    [{ video: undefined }, false],
-  ])('video of %p', (overrides, expected) => {
-    expect(hasVideo(item(overrides))).toBe(expected);
-  });
-});
 
 describe("the item page's rows", () => {
   test('a loaded item shows its fields, the telephone among them', () => {

@@ -1,4 +1,4 @@
-import { Cache } from '../src/util';
+import { Cache } from './util';
 import { CityTree, Provinces, type RegionEntry, type RegionTree } from './base_citys';
 import { Point } from './point';
 import { Result } from './result';

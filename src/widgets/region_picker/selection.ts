@@ -5,9 +5,9 @@
 //   const selection = initLocation('440305', CityTree.instance());   // 广东省 / 深圳市 / 南山区
 //   const next = selectProvince(cityTree, province);                  // its first city and area
 //   onPop(buildResult(next));
-import { CityTree } from '../modal/base_citys';
-import { Point } from '../modal/point';
-import { Result } from '../modal/result';
+import { CityTree } from './base_citys';
+import { Point } from './point';
+import { Result } from './result';
 
 export type Wheel = 'province' | 'city' | 'area';
 

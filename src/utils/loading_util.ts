@@ -1,13 +1,20 @@
 // The one busy overlay of the app. `LoadingUtil().showLoading({ text })` replaces whatever overlay
 // is open; `dismiss()` closes the open one, or does nothing. Overlapping requests share it
 // without counting: the first to finish closes it. Three taps on it close it too.
-import { useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-
-import { BusyBox } from '../widgets/busy_box';
-import { openCustomDialog } from '../widgets/custom_dialog';
+//
+// What the overlay looks like is the widgets' business: the composition root hands in the view
+// once, `setLoadingView(openLoadingDialog)`; until then an overlay is counted but not drawn.
 import { appEvents } from './event_bus_util';
 import type { RouteHandle } from './router';
+
+/** Opens one overlay showing the text, as a route of its own; its third tap sends "dismiss_loading". */
+export type LoadingView = (text: string | undefined) => RouteHandle<unknown>;
+
+let loadingView: LoadingView | undefined;
+
+export function setLoadingView(view: LoadingView): void {
+  loadingView = view;
+}
 
 class LoadingUtilImpl {
   _isShowing = false;
@@ -31,7 +38,8 @@ class LoadingUtilImpl {
   }
 
   private _showLoadingView(text: string | undefined): void {
-    const handle = openCustomDialog({ builder: () => <LoadingDialog text={text} /> });
+    if (loadingView === undefined) return;
+    const handle = loadingView(text);
     this.handle = handle;
     void handle.done.then(() => {
       // Closed by the barrier or the back key: a later dismiss must close nothing else.
@@ -58,30 +66,8 @@ export function LoadingUtil(): LoadingUtilImpl {
 
 /**
  * Forgets the overlay, as at a new start of the process; the next use listens to the event bus
- * afresh, so reset the bus first. For tests only.
+ * afresh, so reset the bus first. The view stays as it was handed in. For tests only.
  */
 LoadingUtil._resetForTests = (): void => {
   _instance = undefined;
 };
-
-export function LoadingDialog({ text }: { text?: string }) {
-  const tapCount = useRef(0);
-
-  const _loadingBgTapAction = () => {
-    tapCount.current += 1;
-    if (tapCount.current === 3) {
-      appEvents.emit('dismiss_loading');
-      tapCount.current = 0;
-    }
-  };
-
-  return (
-    <Pressable style={styles.surface} onPress={_loadingBgTapAction} testID="loading-overlay">
-      <BusyBox text={text ?? ''} fontSize={14} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-});

@@ -6,8 +6,8 @@
 //
 // A region without districts answers the district "" and stores "" as well, so neither the row
 // nor what the forms send keeps the district of the place picked before.
-import { Store } from '../../../utils/store_util';
-import type { Result } from '../modal/result';
+import { Store } from '../../utils/store_util';
+import type { Result } from './result';
 import { CityPickers } from './city_picker';
 import { saveRegionResult } from './save_region_result';
 

@@ -1,5 +1,5 @@
-import { Store } from '../../../utils/store_util';
-import type { Result } from '../modal/result';
+import { Store } from '../../utils/store_util';
+import type { Result } from './result';
 
 /**
  * Stores a picked region as the app-wide location, all four values together: a city without

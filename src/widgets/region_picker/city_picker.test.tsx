@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Result } from '../modal/result';
+import type { Result } from './result';
 import { Cache } from './util';
 import { CHANGE_DELAY_MS, ITEM_HEIGHT } from './base';
 import { CityPickerWidget } from './city_picker_sheet';

@@ -6,10 +6,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../utils/colors_util';
-import { CityTree, Provinces } from '../modal/base_citys';
-import type { Point } from '../modal/point';
-import type { Result } from '../modal/result';
+import { Colors } from '../../utils/colors_util';
+import { CityTree, Provinces } from './base_citys';
+import type { Point } from './point';
+import type { Result } from './result';
 import { ITEM_HEIGHT, MyCityPicker } from './city_wheel';
 import {
   buildResult,

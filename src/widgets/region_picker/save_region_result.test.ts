@@ -1,9 +1,9 @@
-import { Result } from '../modal/result';
+import { Result } from './result';
 import { saveRegionResult } from './save_region_result';
 
-jest.mock('../../../utils/store_util', () => ({ Store: { setPickedRegion: jest.fn(async () => undefined) } }));
+jest.mock('../../utils/store_util', () => ({ Store: { setPickedRegion: jest.fn(async () => undefined) } }));
 
-const mockSetPickedRegion = jest.requireMock<{ Store: { setPickedRegion: jest.Mock } }>('../../../utils/store_util').Store
+const mockSetPickedRegion = jest.requireMock<{ Store: { setPickedRegion: jest.Mock } }>('../../utils/store_util').Store
   .setPickedRegion;
 
 describe('saving a picked region', () => {

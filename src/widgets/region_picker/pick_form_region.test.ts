@@ -1,6 +1,6 @@
-import { resetApp } from '../../../../test/helpers/reset_app';
-import { Store } from '../../../utils/store_util';
-import { Result } from '../modal/result';
+import { resetApp } from '../../../test/helpers/reset_app';
+import { Store } from '../../utils/store_util';
+import { Result } from './result';
 import { CityPickers } from './city_picker';
 import { pickFormRegion } from './pick_form_region';
 

@@ -6,7 +6,7 @@
 // A province's tree is built on first use and kept in the process-wide Cache, so later pickers
 // get the very same root objects. Keys are codes as text; the maps keep the table's order. The
 // pinyin initials come with the table (computed when it was compiled).
-import { Cache, type CacheStore } from '../src/util';
+import { Cache, type CacheStore } from './util';
 import { Point } from './point';
 import { provinceRows, regionRows } from './regions_data';
 

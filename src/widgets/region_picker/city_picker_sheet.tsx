@@ -3,9 +3,9 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argbToCss, Barrier } from '../../../utils/colors_util';
-import { useRouteScope } from '../../../utils/router';
-import type { Result } from '../modal/result';
+import { argbToCss, Barrier } from '../../utils/colors_util';
+import { useRouteScope } from '../../utils/router';
+import type { Result } from './result';
 import { BaseView, WrapLayout } from './base';
 
 export const BARRIER_COLOR = Barrier.alert;

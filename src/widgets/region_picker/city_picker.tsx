@@ -6,8 +6,8 @@
 // The promise settles with a Result on "确定", and with undefined on "取消", a tap on the dimmed
 // barrier or the back key. `locationCode` is a province, city or area code; absent means 北京市.
 // The sheet and the region table load when the picker first opens.
-import { lazyScreen, push } from '../../../utils/router';
-import type { Result } from '../modal/result';
+import { lazyScreen, push } from '../../utils/router';
+import type { Result } from './result';
 
 export const DEFAULT_PICKER_HEIGHT = 400;
 

@@ -1,5 +1,5 @@
-// The cells of a media grid, shared by the photo and video page and the post form (it moves to
-// widgets/ with the network image). Each fills the square it is given:
+// The cells of a media grid, shared by the photo and video page, the post form and the refund
+// form. Each fills the square it is given:
 //
 //   <MediaAddCell style={square} onPress={addPhotoAction} />
 //   <MediaPhotoCell style={square} photo={{ kind: 'file', uri }} onDelete={() => remove(key)} />
@@ -10,10 +10,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { asset } from '../../utils/assets';
-import { Colors } from '../../utils/colors_util';
-import { ScreenUtil } from '../../utils/screen_util';
-import { NetImage } from '../../widgets/net_image';
+import { asset } from '../utils/assets';
+import { Colors } from '../utils/colors_util';
+import { ScreenUtil } from '../utils/screen_util';
+import { NetImage } from './net_image';
 
 const FALLBACK = 'images/mine/default_gray.png';
 

@@ -1,6 +1,6 @@
 // The process-wide store of built province trees: `Cache()` always answers the same instance,
 // so every picker reuses a province's tree once it has been built. Nothing is ever removed.
-import type { Point } from '../modal/point';
+import type { Point } from './point';
 
 export class CacheStore {
   readonly _map = new Map<string, Point>();

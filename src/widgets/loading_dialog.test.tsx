@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../test/helpers/app_harness';
 import { flush } from '../../test/helpers/flush';
 import { endAppTest, prepareAppTest } from '../../test/helpers/reset_app';
-import { showCustomDialog } from '../widgets/custom_dialog';
-import { LoadingUtil } from './loading_util';
-import { systemBack } from './router';
+import { LoadingUtil } from '../utils/loading_util';
+import { systemBack } from '../utils/router';
+import { showCustomDialog } from './custom_dialog';
 
 async function show(text?: string) {
   await act(async () => {

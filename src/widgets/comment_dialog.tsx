@@ -6,11 +6,11 @@
 // so what was typed is there again the next time the dialog opens, also after it was sent.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Barrier, Colors } from '../../utils/colors_util';
-import { useRouteScope } from '../../utils/router';
-import { ScreenUtil } from '../../utils/screen_util';
-import { TextController } from '../../widgets/alert_dialog';
-import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
+import { Barrier, Colors } from '../utils/colors_util';
+import { useRouteScope } from '../utils/router';
+import { ScreenUtil } from '../utils/screen_util';
+import { TextController } from './alert_dialog';
+import { showCustomDialog, TransitionType } from './custom_dialog';
 
 export { TextController };
 
