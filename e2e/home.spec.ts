@@ -72,6 +72,32 @@ test.describe('the home feed', () => {
     );
   });
 
+  test('a tab scrolls its own list inside the window, so the list draws only the rows near the screen', async ({ page }) => {
+    await openHome(page);
+    // [the tab, its list]: the tab is as tall as the window at most, and its list scrolls in it.
+    const bounds = (tab: string, list: string) =>
+      page.evaluate(
+        ([tabID, listID]) => {
+          const box = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+          return {
+            tab: box(tabID).getBoundingClientRect().height,
+            list: box(listID).clientHeight,
+            content: box(listID).scrollHeight,
+          };
+        },
+        [tab, list],
+      );
+    for (const [index, tab, list] of [
+      [0, 'tab-page-0', 'home-feed'],
+      [1, 'tab-page-1', 'info-feed'],
+    ] as const) {
+      await page.getByTestId(`tab-item-${index}`).click();
+      await expect(page.getByTestId(list).getByText(/\S/).first()).toBeVisible();
+      const measured = await bounds(tab, list);
+      expect([tab, measured.tab <= 812, measured.list <= 812, measured.content > measured.list]).toEqual([tab, true, true, true]);
+    }
+  });
+
   test('a later page that fails offers a retry, and the retry asks for the same page', async ({ page, server }) => {
     await openHome(page);
     await server.fault('/api/getlist', 'code', { times: '1', msg: '服务器繁忙，请稍后再试' });

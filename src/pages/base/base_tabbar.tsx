@@ -116,6 +116,9 @@ export function BaseTabBar() {
           return (
             <Screen
               key={index}
+              // Named: on the web the library's screens are off by default, and a screen that is off
+              // drops its style, so the tab would grow with its content (and its list draw every row).
+              enabled
               style={styles.page}
               activityState={isCurrent ? 2 : 0}
               aria-hidden={!isCurrent}
